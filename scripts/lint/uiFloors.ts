@@ -54,7 +54,7 @@ export const SCREENS = [
 export const SHELL = ['shell', 'engine', 'clients', 'app-actions', 'bootstrap', 'reports', 'start']
 export const SHELL_FILES = ['renderApp.ts', 'mainPage.ts', 'bootstrapWallet.ts', 'devtoolsWarning.ts']
 export const KIT_MESSAGE =
-  "The kit is the main window's lowest floor: props in, no store, no feature. It imports no frame, screen or shell; a value the window holds comes as a prop or through window/windowReads.ts, which the frame fills (app/src/app/ui/README.md)."
+  "The kit is the main window's lowest floor: props in, no store, no feature. It imports no frame, screen or shell; a value the window holds comes as a prop or through the kit's window context (components/kit-window), which the frame provides (app/src/app/ui/README.md)."
 export const FRAME_MESSAGE =
   "The frame (store hooks, shared selectors, the frame context and navigation) imports only the kit: a screen's service reaches it by a `declare module` beside the service, the assembled store's type through store/WindowStore.ts (app/src/app/ui/README.md)."
 export const SCREEN_MESSAGE =

@@ -10,7 +10,6 @@ import {
   type MarketSelectors,
 } from '../market/createMarketSelectors.ts'
 import { useSelector, useStore as useWindowStore } from '../store/StoreProvider.tsx'
-import { fillWindowReads } from '../window/windowReads.ts'
 
 /** The window's one atom store. */
 export const appAtomStore = createStore()
@@ -119,7 +118,7 @@ const NO_ASSETS: Record<string, unknown> = Object.freeze({})
 const marketByTree = new WeakMap<object, MarketSelectors>()
 
 /** Every asset of the store, for the texts that name an amount's asset. */
-function useAllAssets(): Record<string, unknown> {
+export function useAllAssets(): Record<string, unknown> {
   const selectors = useSelectors()
   return useSelector((state) => selectors?.assets?.all?.(state) ?? NO_ASSETS)
 }
@@ -128,7 +127,7 @@ function useAllAssets(): Record<string, unknown> {
  * The window's market selectors: the one instance the window store made; a tree without one (a test's
  * formatting store) gets its own, built once.
  */
-function useMarketSelectors(): MarketSelectors {
+export function useMarketSelectors(): MarketSelectors {
   const selectors = useSelectors() as MarketInputs & { market?: MarketSelectors }
   if (selectors.market) return selectors.market
   let market = marketByTree.get(selectors)
@@ -138,9 +137,6 @@ function useMarketSelectors(): MarketSelectors {
   }
   return market
 }
-
-// The kit's amount texts read the assets and the market through these.
-fillWindowReads({ useAllAssets, useMarketSelectors })
 
 /** Sets each atom once, on the first render of the component only. */
 export function useInitAtoms(entries: readonly (readonly [any, ...unknown[]])[]): void {

@@ -1,5 +1,5 @@
 import type { NumberUnit } from '#models/currency/index.ts'
-import { useWindowState } from '../window/windowReads.ts'
+import { useWindowSelect } from '../components/kit-window/kitWindow.tsx'
 import { findAssetByUnitType } from './findAssetByUnitType.ts'
 import { NUCurrencyText, type NUCurrencyTextProps } from './NUCurrencyText.tsx'
 import { useAllAssets, useMarketSelectors } from './useFormattingSelectors.ts'
@@ -17,7 +17,7 @@ export function CurrencyText({ assetName, amount, symbol = true, ...rest }: Curr
 /** An asset amount shown as its value in the user's currency; nothing for an amount no asset owns. */
 export function FiatCurrencyText({ amount, ...rest }: CurrencyTextProps) {
   const { userCurrencyConversionSelector } = useMarketSelectors()
-  const toUserCurrency = useWindowState<(amount: NumberUnit) => NumberUnit>(userCurrencyConversionSelector)
+  const toUserCurrency = useWindowSelect<(amount: NumberUnit) => NumberUnit>(userCurrencyConversionSelector)
   const asset = findAssetByUnitType({ amount, assets: useAllAssets() })
   if (!asset) {
     console.error('FiatCurrencyText Asset Error')

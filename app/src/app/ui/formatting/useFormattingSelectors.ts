@@ -1,4 +1,4 @@
-import { useWindowAssets, useWindowMarket } from '../window/windowReads.ts'
+import { useWindowAssets, useWindowMarket } from '../components/kit-window/kitWindow.tsx'
 import type { FormattableAsset } from './findAssetByUnitType.ts'
 
 /** Every asset of the window, for the texts that name an amount's asset. */

@@ -3,7 +3,6 @@ import type { AppMeta } from '#base/http/index.ts'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import type { RiskSelectors } from '../store/riskSelectors.ts'
 import type { WindowStore } from '../store/WindowStore.ts'
-import { fillWindowReads } from '../window/windowReads.ts'
 import type { Navigation } from './navigation.ts'
 
 /**
@@ -30,19 +29,6 @@ export interface FrameServices {
 }
 
 export const FrameContext = createContext<FrameServices | null>(null)
-
-type PictureEngine = { assets?: { getIcon?(name: string): Promise<string | null> } }
-
-// The kit's asset pictures ask the window's engine for stored custom-token pictures, its notices navigate
-// and its shortcuts name the platform's modifier keys.
-fillWindowReads({
-  usePictureReader: () => (useContext(FrameContext)?.engine as PictureEngine | undefined)?.assets?.getIcon,
-  useNavigateTo: () => {
-    const frame = useContext(FrameContext)
-    return frame ? (route, state) => frame.navigation.navigateTo(route, state) : undefined
-  },
-  usePlatform: () => useContext(FrameContext)?.getMeta().os.platform,
-})
 
 export function useFrame(): FrameServices {
   const services = useContext(FrameContext)

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, renderHook } from '@testing-library/react'
 import { type ReactNode, useRef } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FrameContext, type FrameServices } from '../frame/FrameContext.tsx'
+import { KitWindowTestProvider } from '../components/kit-window/test-support/KitWindowTestProvider.tsx'
 import { useClickOutside } from './useClickOutside.ts'
 import { InvalidModifierKeyError, parseModifiers, useKeyboardShortcut } from './useKeyboardShortcut.ts'
 
@@ -38,15 +38,7 @@ describe('useClickOutside', () => {
 const withPlatform =
   (platform: string) =>
   ({ children }: { children?: ReactNode }) => (
-    <FrameContext.Provider
-      value={
-        {
-          getMeta: () => ({ package: { version: '1' }, os: { platform, type: '', release: '' } }),
-        } as FrameServices
-      }
-    >
-      {children}
-    </FrameContext.Provider>
+    <KitWindowTestProvider platform={platform}>{children}</KitWindowTestProvider>
   )
 
 const press = (

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react'
-import { usePlatform } from '../window/windowReads.ts'
+import { usePlatform } from '../components/kit-window/kitWindow.tsx'
 
 const MODIFIERS = ['shift', 'alt', 'ctrl', 'meta'] as const
 type Modifier = (typeof MODIFIERS)[number]

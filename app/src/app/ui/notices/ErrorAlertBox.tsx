@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useState } from 'react'
-import { assetRecordSelector, useAssetIconSources } from '../components/asset-icons/assetIconSources.tsx'
+import { useAssetIconSources } from '../components/asset-icons/assetIconSources.tsx'
 import { Button } from '../components/Button.tsx'
+import { useWindowAsset } from '../components/kit-window/kitWindow.tsx'
 import { openExternal as openInBrowser } from '../window/openExternal.ts'
-import { useWindowState } from '../window/windowReads.ts'
 
 const LINE_COLORS: Record<string, string> = { blue: '#4a9cff', orange: '#ff9c1f' }
 /** Each list line is 54 px; the connecting line runs from the first line's middle to past the last's. */
@@ -69,7 +69,7 @@ export function ErrorAlertBox({
   openExternal = openInBrowser,
 }: ErrorAlertBoxProps) {
   const [open, setOpen] = useState(false)
-  const asset = useWindowState(assetRecordSelector(assetName))
+  const asset = useWindowAsset(assetName)
   const { badgeColorsOf } = useAssetIconSources()
   if (!text) return null
   const colors = assetName ? badgeColorsOf(asset) : undefined

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { useNavigateTo, useWindowState } from '../window/windowReads.ts'
+import { useActiveWalletAccount, useNavigateTo } from '../components/kit-window/kitWindow.tsx'
 import { ErrorAlertBox } from './ErrorAlertBox.tsx'
 
 /** The Polygon network's asset: its colours draw the callout, and it is the fee asset bought by default. */
@@ -29,7 +29,7 @@ export function GetFeeAssetCallout({
   navigateOnAction?: boolean
 }) {
   const navigateTo = useNavigateTo()
-  const walletAccount = useWindowState((state) => state.walletAccounts?.active)
+  const walletAccount = useActiveWalletAccount()
   return (
     <ErrorAlertBox
       id={id}

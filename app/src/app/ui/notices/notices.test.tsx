@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FrameContext } from '../frame/FrameContext.tsx'
-import { StoreProvider } from '../store/StoreProvider.tsx'
+import { KitWindowTestProvider } from '../components/kit-window/test-support/KitWindowTestProvider.tsx'
 import { Banner, OvLinkClose } from './Banner.tsx'
 import { ErrorAlertBox, type ErrorAlertBoxProps, listLineHeight } from './ErrorAlertBox.tsx'
 import { GetFeeAssetCallout } from './GetFeeAssetCallout.tsx'
@@ -12,17 +11,13 @@ beforeEach(() => {
 })
 afterEach(cleanup)
 
-const state = {
-  assets: { data: { matic: { name: 'matic', primaryColor: '#8247e5' } } },
-  walletAccounts: { active: 'ostrel_1' },
-}
-const store = { getState: () => state, subscribe: () => () => {}, dispatch: () => {} } as any
+const ASSETS = { matic: { name: 'matic', primaryColor: '#8247e5' } }
 const navigateTo = vi.fn()
 const draw = (node: React.ReactNode) =>
   render(
-    <StoreProvider store={store}>
-      <FrameContext.Provider value={{ navigation: { navigateTo } } as any}>{node}</FrameContext.Provider>
-    </StoreProvider>,
+    <KitWindowTestProvider assets={ASSETS} activeWalletAccount="ostrel_1" navigateTo={navigateTo}>
+      {node}
+    </KitWindowTestProvider>,
   )
 const q = (selector: string) => document.querySelector(selector) as HTMLElement | null
 const labels = () =>

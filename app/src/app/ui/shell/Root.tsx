@@ -2,6 +2,7 @@ import { type ReactNode, useMemo } from 'react'
 import { AppAtomsScope } from '../atoms/index.ts'
 import { AssetIconSourcesProvider } from '../components/asset-icons/assetIconSources.tsx'
 import { FrameContext, type FrameServices } from '../frame/FrameContext.tsx'
+import { FrameKitWindow } from '../frame/FrameKitWindow.tsx'
 import type { MemoryHistory } from '../frame/memoryHistory.ts'
 import { appHistory, createNavigation, navUtil } from '../frame/navigation.ts'
 import { setModalRoot } from '../modals/openModal.tsx'
@@ -107,17 +108,19 @@ function Providers({
         <FrameContext.Provider
           value={{ ...services, actions: windowStore.actions, navigation: navigationOf(history) }}
         >
-          <HistoryRouter history={history}>
-            <EarnSelectorsProvider earn={windowStore.earn}>
-              <WithStakingApy earn={windowStore.earn}>
-                <WithRiskNotices risk={services.walletAtRisk?.risk}>
-                  <WithIncomingActivity incoming={windowStore.selectors.incomingActivity}>
-                    {children}
-                  </WithIncomingActivity>
-                </WithRiskNotices>
-              </WithStakingApy>
-            </EarnSelectorsProvider>
-          </HistoryRouter>
+          <FrameKitWindow>
+            <HistoryRouter history={history}>
+              <EarnSelectorsProvider earn={windowStore.earn}>
+                <WithStakingApy earn={windowStore.earn}>
+                  <WithRiskNotices risk={services.walletAtRisk?.risk}>
+                    <WithIncomingActivity incoming={windowStore.selectors.incomingActivity}>
+                      {children}
+                    </WithIncomingActivity>
+                  </WithRiskNotices>
+                </WithStakingApy>
+              </EarnSelectorsProvider>
+            </HistoryRouter>
+          </FrameKitWindow>
         </FrameContext.Provider>
       </WalletPartsContext.Provider>
     </StoreProvider>

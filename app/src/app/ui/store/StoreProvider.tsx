@@ -1,12 +1,19 @@
 import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react'
 import type { Store } from 'redux'
-import { fillWindowReads } from '../window/windowReads.ts'
+import {
+  type KitAssetRecord,
+  type KitWalletAccount,
+  type KitWindow,
+  KitWindowProvider,
+} from '../components/kit-window/kitWindow.tsx'
 
 const StoreContext = createContext<Store | null>(null)
 
-/** Hands the window store to the components below. */
+/** Hands the window store to the components below, and to the kit what it shows of the store. */
 export const StoreProvider = ({ store, children }: { store: Store; children?: ReactNode }) => (
-  <StoreContext.Provider value={store}>{children}</StoreContext.Provider>
+  <StoreContext.Provider value={store}>
+    <KitWindowProvider reads={STORE_READS}>{children}</KitWindowProvider>
+  </StoreContext.Provider>
 )
 
 export function useStore(): Store {
@@ -42,4 +49,17 @@ export const sameAmount = <T,>(one: T, other: T): boolean => {
   return Boolean(a.unitType?.equals?.((b as Amount).unitType)) && a.equals(b)
 }
 
-fillWindowReads({ useState: useSelector })
+const NO_RECORDS: Readonly<Record<string, never>> = Object.freeze({})
+
+const own = <T,>(map: Record<string, T> | undefined, key: string | undefined): T | undefined =>
+  map && typeof map === 'object' && key !== undefined && Object.hasOwn(map, key) ? map[key] : undefined
+
+const STORE_READS: Partial<KitWindow> = Object.freeze({
+  useSelect: useSelector,
+  useAsset: (assetName: string | undefined) =>
+    useSelector((state) => own<KitAssetRecord>(state?.assets?.data, assetName)),
+  useAssetRecords: () => useSelector((state) => state?.assets?.data ?? NO_RECORDS),
+  useWalletAccount: (name: string) =>
+    useSelector((state) => own<KitWalletAccount>(state?.walletAccounts?.data, name)),
+  useActiveWalletAccount: () => useSelector((state) => state?.walletAccounts?.active as string | undefined),
+})

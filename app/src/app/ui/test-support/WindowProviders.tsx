@@ -4,6 +4,7 @@ import { createStore as createAtomStore } from 'jotai'
 import type { ReactNode } from 'react'
 import { Provider as AtomsProvider } from '../atoms/index.ts'
 import { FrameContext } from '../frame/FrameContext.tsx'
+import { FrameKitWindow } from '../frame/FrameKitWindow.tsx'
 import { StoreProvider } from '../store/StoreProvider.tsx'
 import type { WindowStore } from '../store/WindowStore.ts'
 
@@ -28,7 +29,7 @@ export function WindowProviders({
           selectors={windowStore.selectors}
           store={atomStore ?? createAtomStore()}
         >
-          {children}
+          <FrameKitWindow>{children}</FrameKitWindow>
         </AtomsProvider>
       </FrameContext.Provider>
     </StoreProvider>

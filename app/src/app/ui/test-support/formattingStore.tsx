@@ -7,6 +7,7 @@ import { ratesStoreModule } from '#engine/rates/index.ts'
 import { createTestStore } from '#engine/redux/test-support/createTestStore.ts'
 import { createTimeStoreModule } from '#engine/sync-time/index.ts'
 import { Provider } from '../atoms/index.ts'
+import { FrameKitWindow } from '../frame/FrameKitWindow.tsx'
 import { fiatBalancesStandIn } from '../market/test-support/fiatBalancesStandIn.ts'
 import { StoreProvider } from '../store/StoreProvider.tsx'
 
@@ -24,7 +25,7 @@ function FormattingProviders({
   return (
     <StoreProvider store={store}>
       <Provider ostrel={null} adapters={null} selectors={selectors} store={atoms}>
-        {children}
+        <FrameKitWindow>{children}</FrameKitWindow>
       </Provider>
     </StoreProvider>
   )

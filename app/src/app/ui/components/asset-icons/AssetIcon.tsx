@@ -1,7 +1,7 @@
 import { type CSSProperties, forwardRef, type ReactNode, useMemo } from 'react'
-import { useWindowState } from '../../window/windowReads.ts'
+import { useWindowAsset, useWindowAssetRecords, useWindowSelect } from '../kit-window/kitWindow.tsx'
 import { IconTextRow } from '../layout.tsx'
-import { assetRecordSelector, useAssetIconSources } from './assetIconSources.tsx'
+import { useAssetIconSources } from './assetIconSources.tsx'
 import { Dot } from './Dot.tsx'
 import { HardwareDeviceAccountIcon } from './HardwareDeviceAccountIcon.tsx'
 import { NetworkIcon } from './NetworkIcon.tsx'
@@ -43,16 +43,12 @@ const DOT_PLACES: Record<'left' | 'right', CSSProperties> = {
   right: { position: 'absolute', top: 0, right: 0, width: '20%', height: '20%', zIndex: 2 },
 }
 
-const NO_SELECTION = () => undefined
-const NO_ASSETS = Object.freeze({})
-
 // The checks are rebuilt only when the asset records change, for every icon at once.
 let checksFor: { assets: object; checks: ReturnType<typeof createNetworkMarkChecks> } | undefined
 const networkMarkChecks = (assets: object) => {
   if (checksFor?.assets !== assets) checksFor = { assets, checks: createNetworkMarkChecks(assets as never) }
   return checksFor.checks
 }
-const assetMapSelector = (state: any) => (state?.assets?.data as object | undefined) ?? NO_ASSETS
 
 /** The asset's picture with its chain badge, status and progress dots, hardware badge and labels. */
 export const AssetIcon = forwardRef<HTMLDivElement, AssetIconProps>(function AssetIcon(props, ref) {
@@ -71,16 +67,14 @@ export const AssetIcon = forwardRef<HTMLDivElement, AssetIconProps>(function Ass
     isCombined = false,
   } = props
   const sources = useAssetIconSources()
-  const asset = useWindowState(assetRecordSelector(assetName))
-  const networkAsset = useWindowState(network ? assetRecordSelector(network) : NO_SELECTION)
-  const incomingOrders = useWindowState(sources.activeAccountIncomingOrdersSelector({ asset: assetName }))
-  const hasIncomingTx = useWindowState(
+  const asset = useWindowAsset(assetName)
+  const networkAsset = useWindowAsset(network)
+  const incomingOrders = useWindowSelect(sources.activeAccountIncomingOrdersSelector({ asset: assetName }))
+  const hasIncomingTx = useWindowSelect(
     withIncomingTxsIndicator ? sources.hasIncomingTxSelector(assetName) : () => false,
   )
-  const statusNotice = useWindowState(sources.assetStatusWarningSelector(assetName, props.statusOptions))
-  const { isAssetWithNetworkIcon, isCustomTokenWithNetworkIcon } = networkMarkChecks(
-    useWindowState(assetMapSelector),
-  )
+  const statusNotice = useWindowSelect(sources.assetStatusWarningSelector(assetName, props.statusOptions))
+  const { isAssetWithNetworkIcon, isCustomTokenWithNetworkIcon } = networkMarkChecks(useWindowAssetRecords())
 
   const inProgress = incomingOrders.length > 0 || hasIncomingTx
   const baseAssetName = props.baseAssetName ?? asset?.baseAsset?.name ?? asset?.baseAssetName

@@ -1,13 +1,12 @@
 import { type CSSProperties, useId, useState } from 'react'
-import { useWindowState } from '../../window/windowReads.ts'
+import { useWindowAsset } from '../kit-window/kitWindow.tsx'
 import { AssetIconImage } from './AssetIconImage.tsx'
-import { assetRecordSelector } from './assetIconSources.tsx'
 
 type Props = { assetName: string; size?: number | string; style?: CSSProperties; iconStyle?: CSSProperties }
 
 /** The network mark of an asset's base asset on a round dark backdrop. */
 export function NetworkIcon({ assetName, size, style, iconStyle }: Props) {
-  const record = useWindowState(assetRecordSelector(assetName))
+  const record = useWindowAsset(assetName)
   const network = record?.baseAsset?.name ?? record?.baseAssetName ?? assetName
   // A network mark that does not load leaves no badge: an empty backdrop would read as a stray dot.
   const [missing, setMissing] = useState(false)

@@ -1,9 +1,8 @@
 import { type CSSProperties, forwardRef, type ReactNode } from 'react'
 import { assetIconDrawings, TickerHexagon } from '#engine/asset-icons/index.ts'
-import { useWindowState } from '../../window/windowReads.ts'
+import { useWindowAsset } from '../kit-window/kitWindow.tsx'
 import { AssetIconImage } from './AssetIconImage.tsx'
 import { getAssetBadgeColors } from './assetBadgeColors.ts'
-import { assetRecordSelector } from './assetIconSources.tsx'
 
 export type StackedAssetImageProps = {
   assetName: string
@@ -63,7 +62,7 @@ export const StackedAssetImage = forwardRef<HTMLDivElement, StackedAssetImagePro
     },
     ref,
   ) {
-    const asset = useWindowState(assetRecordSelector(assetName))
+    const asset = useWindowAsset(assetName)
     const colors = asset ? getAssetBadgeColors({ asset }) : undefined
     const picture = getLogo ? (
       <img src={getLogo(assetName)} alt={`icon-${assetName}`} width="100%" height="100%" />

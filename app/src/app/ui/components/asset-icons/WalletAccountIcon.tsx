@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react'
 import { getColor, getIcon, getIconClass } from '#engine/wallet-accounts/index.ts'
-import { useWindowState } from '../../window/windowReads.ts'
-import { walletAccountSelector } from './assetIconSources.tsx'
+import { useWindowWalletAccount } from '../kit-window/kitWindow.tsx'
 
 // The portfolio shape: a hexagon with rounded corners filling its box.
 const SHAPE =
@@ -37,7 +36,7 @@ type Props = { walletAccount: string; color?: string; icon?: string; size?: numb
 
 /** A portfolio's picture in its colour and icon; an unknown or unlisted icon takes its source's default. */
 export function WalletAccountIcon({ walletAccount, color, icon, ...rest }: Props) {
-  const portfolio = useWindowState(walletAccountSelector(walletAccount)) ?? {}
+  const portfolio = useWindowWalletAccount(walletAccount) ?? {}
   return (
     <WalletAccountIconShape
       {...rest}

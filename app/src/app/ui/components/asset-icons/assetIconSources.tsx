@@ -1,23 +1,13 @@
 // Where the asset and portfolio pictures get their data. The asset and portfolio records come from the
-// window store; the rest are the neighbours' selectors, which stand in here as "nothing" until their
+// kit's window (components/kit-window); the rest are the neighbours' selectors, which stand in here as "nothing" until their
 // features land in the window (no incoming orders or transactions, no status notice, no APY rate, no
 // shipped picture table). A provider replaces any of them.
 import { createContext, type ReactNode, useContext, useMemo } from 'react'
 import { assetIconLookup } from '#engine/asset-icons/index.ts'
-import { usePictureReader } from '../../window/windowReads.ts'
+import { type KitAssetRecord, usePictureReader } from '../kit-window/kitWindow.tsx'
 import { getAssetBadgeColors } from './assetBadgeColors.ts'
 
-export type AssetRecord = {
-  name: string
-  displayTicker?: string
-  displayName?: string
-  displayNetworkName?: string
-  baseAssetName?: string
-  baseAsset?: { name: string; displayNetworkTicker?: string }
-  isCustomToken?: boolean
-  isCombined?: boolean
-  primaryColor?: string
-}
+export type AssetRecord = KitAssetRecord
 
 type StateSelector<T> = (state: any) => T
 
@@ -80,16 +70,3 @@ export function useAssetIconSources(): AssetIconSources {
     return { ...sources, fetchPicture: async (name: string) => (await getIcon(name)) ?? undefined }
   }, [sources, getIcon])
 }
-
-const own = <T,>(map: Record<string, T> | undefined, key: string): T | undefined =>
-  map && typeof map === 'object' && Object.hasOwn(map, key) ? map[key] : undefined
-
-export const assetRecordSelector =
-  (assetName: string | undefined): StateSelector<AssetRecord | undefined> =>
-  (state) =>
-    assetName === undefined ? undefined : own(state?.assets?.data, assetName)
-
-export const walletAccountSelector =
-  (name: string): StateSelector<{ color?: string; icon?: string; source?: string } | undefined> =>
-  (state) =>
-    own(state?.walletAccounts?.data, name)

@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react'
 import type { ReactNode } from 'react'
-import { createStore } from 'redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FrameContext } from '../../frame/FrameContext.tsx'
-import { StoreProvider } from '../../store/StoreProvider.tsx'
+import { KitWindowTestProvider } from '../kit-window/test-support/KitWindowTestProvider.tsx'
 import { AssetIcon, type AssetIconProps } from './AssetIcon.tsx'
 import { AssetIconImage } from './AssetIconImage.tsx'
 import { type AssetIconSources, AssetIconSourcesProvider } from './assetIconSources.tsx'
@@ -70,11 +68,10 @@ const WALLET_ACCOUNTS = {
 }
 
 function renderWith(ui: ReactNode, sources: Partial<AssetIconSources> = {}) {
-  const store = createStore(() => ({ assets: { data: ASSETS }, walletAccounts: { data: WALLET_ACCOUNTS } }))
   return render(
-    <StoreProvider store={store}>
+    <KitWindowTestProvider assets={ASSETS} walletAccounts={WALLET_ACCOUNTS}>
       <AssetIconSourcesProvider sources={sources}>{ui}</AssetIconSourcesProvider>
-    </StoreProvider>,
+    </KitWindowTestProvider>,
   )
 }
 
@@ -122,13 +119,10 @@ describe('AssetIconImage', () => {
     const getIcon = vi.fn(async (name: string) =>
       name === 'mytoken' ? 'data:image/svg+xml;base64,BBBB' : null,
     )
-    const store = createStore(() => ({ assets: { data: ASSETS } }))
     const view = render(
-      <StoreProvider store={store}>
-        <FrameContext.Provider value={{ engine: { assets: { getIcon } } } as any}>
-          <AssetIconImage assetName="mytoken" />
-        </FrameContext.Provider>
-      </StoreProvider>,
+      <KitWindowTestProvider assets={ASSETS} pictureReader={getIcon}>
+        <AssetIconImage assetName="mytoken" />
+      </KitWindowTestProvider>,
     )
     await act(async () => {})
     expect(view.container.querySelector('img')!.getAttribute('src')).toBe('data:image/svg+xml;base64,BBBB')

@@ -1,14 +1,14 @@
 // The small asset parts screens compose: gradient definitions, network pictures, the name with its
 // ticker, the APY tag and the face of the asset select.
 import type { CSSProperties } from 'react'
-import { useWindowState } from '../../window/windowReads.ts'
 import { HexagonFrame } from '../celebration/HexagonFrame.tsx'
 import { StakingBadge } from '../celebration/StakingBadge.tsx'
 import { Icon } from '../Icon.tsx'
 import { CaretDownIcon } from '../icons/CaretDownIcon.tsx'
+import { useWindowAsset } from '../kit-window/kitWindow.tsx'
 import { AssetIcon } from './AssetIcon.tsx'
 import { AssetIconImage } from './AssetIconImage.tsx'
-import { assetRecordSelector, useAssetIconSources } from './assetIconSources.tsx'
+import { useAssetIconSources } from './assetIconSources.tsx'
 
 type GradientProps = {
   assetName: string
@@ -26,7 +26,7 @@ export function AssetGradient({
   startOpacity = 1,
   stopOpacity = 1,
 }: GradientProps) {
-  const asset = useWindowState(assetRecordSelector(assetName))
+  const asset = useWindowAsset(assetName)
   const { light, dark } = useAssetIconSources().badgeColorsOf(asset)
   return (
     <linearGradient
@@ -116,7 +116,7 @@ export function AssetSelectItem({
   buttonStyles = {},
 }: SelectItemProps) {
   const assetName = item.assetName ?? item.name ?? ''
-  const asset = useWindowState(assetRecordSelector(assetName))
+  const asset = useWindowAsset(assetName)
   const pictureOf = item.isCombined ? item.parentCombinedAssetName : asset?.baseAssetName
   const text = item.showAssetNameAndTicker ? (
     <AssetNameAndTicker name={asset?.displayName} ticker={asset?.displayTicker} />

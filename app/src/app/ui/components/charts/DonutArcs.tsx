@@ -1,6 +1,6 @@
 import { memo } from 'react'
 import { getAssetPrimaryColor } from '#engine/asset-icons/index.ts'
-import { useWindowState } from '../../window/windowReads.ts'
+import { useWindowAssetRecords } from '../kit-window/kitWindow.tsx'
 import { DonutArc, type DonutDatum } from './DonutArc.tsx'
 import type { PieSlice } from './donutArcPath.ts'
 
@@ -29,11 +29,9 @@ export function sliceOpacity(datum: DonutDatum, activeAsset?: string | null): nu
   return activeAsset && !active ? 0.4 : 1
 }
 
-const assetMap = (state: any) => state?.assets?.data
-
 export const DonutArcs = memo(function DonutArcs(props: DonutArcsProps) {
   const { dataset, pie, radius, arcWidth = 8, activeAsset } = props
-  const assets = useWindowState(assetMap)
+  const assets = useWindowAssetRecords() as Record<string, any>
   const colorOf =
     props.colorOf ??
     ((assetName: string) =>

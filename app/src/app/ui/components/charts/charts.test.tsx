@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, renderHook } from '@testing-library/react'
-import { createStore } from 'redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getFiatUnitType } from '#engine/locale/index.ts'
 import type { UnitType } from '#models/currency/index.ts'
-import { StoreProvider } from '../../store/StoreProvider.tsx'
+import { KitWindowTestProvider } from '../kit-window/test-support/KitWindowTestProvider.tsx'
 import { AnimatedArea } from './AnimatedArea.tsx'
 import { areaPath } from './areaPath.ts'
 import { ChartTooltip } from './ChartTooltip.tsx'
@@ -225,19 +224,16 @@ describe('DonutArc', () => {
 
 describe('DonutArcs', () => {
   it('draws one arc per slice in its asset colour and opacity, keyed by asset', () => {
-    const store = createStore(() => ({
-      assets: { data: { bitcoin: { name: 'bitcoin', primaryColor: '#ff9900' } } },
-    }))
     const dataset = [
       { assetName: 'bitcoin', value: 3 },
       { assetName: 'ethereum', value: 1, primaryColor: 'ignored', incomingOrders: [{}] },
     ]
     const { container } = render(
-      <StoreProvider store={store}>
+      <KitWindowTestProvider assets={{ bitcoin: { name: 'bitcoin', primaryColor: '#ff9900' } }}>
         <svg aria-hidden="true">
           <DonutArcs dataset={dataset} pie={pieLayout((d) => d.value)} radius={50} activeAsset="bitcoin" />
         </svg>
-      </StoreProvider>,
+      </KitWindowTestProvider>,
     )
     const arcs = [...container.querySelectorAll('.donut-arc__arc')]
     expect(

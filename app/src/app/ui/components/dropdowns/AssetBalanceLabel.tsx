@@ -1,7 +1,7 @@
 import type { NumberUnit } from '#models/currency/index.ts'
 import { NUCurrencyText } from '../../formatting/index.ts'
-import { useWindowState } from '../../window/windowReads.ts'
-import { assetRecordSelector, useAssetIconSources } from '../asset-icons/assetIconSources.tsx'
+import { useAssetIconSources } from '../asset-icons/assetIconSources.tsx'
+import { useWindowAsset, useWindowSelect } from '../kit-window/kitWindow.tsx'
 
 /** An asset's balance in its colour: the combined balance of a combined asset, else the active account's. */
 export function AssetBalanceLabel({
@@ -12,8 +12,8 @@ export function AssetBalanceLabel({
   isCombined?: boolean
 }) {
   const sources = useAssetIconSources()
-  const amount = useWindowState(sources.balanceSelector(assetName, isCombined)) as NumberUnit | undefined
-  const asset = useWindowState(assetRecordSelector(assetName))
+  const amount = useWindowSelect(sources.balanceSelector(assetName, isCombined)) as NumberUnit | undefined
+  const asset = useWindowAsset(assetName)
   if (!amount) return null
   return (
     <NUCurrencyText

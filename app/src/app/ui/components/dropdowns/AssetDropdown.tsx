@@ -1,8 +1,7 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react'
-import { useWindowState } from '../../window/windowReads.ts'
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react'
 import { AssetIcon } from '../asset-icons/AssetIcon.tsx'
-import { assetRecordSelector } from '../asset-icons/assetIconSources.tsx'
 import { type AssetSelectEntry, AssetSelectItem } from '../asset-icons/assetParts.tsx'
+import { type KitAssetRecord, useWindowAssetRecords } from '../kit-window/kitWindow.tsx'
 import { AssetBalanceLabel } from './AssetBalanceLabel.tsx'
 
 export type AssetDropdownEntry = AssetSelectEntry & { name: string }
@@ -22,12 +21,9 @@ type Props = {
 }
 
 /** The combined asset that lists `assetName` among its members. */
-const parentCombinedSelector = (assetName: string) => (state: any) => {
-  const data = state?.assets?.data ?? {}
-  return Object.values<any>(data).find(
-    (asset) => asset?.isCombined && asset.combinedAssetNames?.includes(assetName),
-  )?.name as string | undefined
-}
+const parentCombinedOf = (records: Readonly<Record<string, KitAssetRecord>>, assetName: string) =>
+  Object.values(records).find((asset) => asset?.isCombined && asset.combinedAssetNames?.includes(assetName))
+    ?.name
 
 /** Every entry of the asset dropdown at size 30, the shown one marked; a click picks it. */
 export function DropdownItemList({
@@ -81,8 +77,8 @@ export function AssetDropdown({
 }: Props) {
   const [open, setOpen] = useState(false)
   const box = useRef<HTMLDivElement>(null)
-  const parentCombinedAssetName = useWindowState(parentCombinedSelector(asset.name))
-  useWindowState(assetRecordSelector(asset.name))
+  const records = useWindowAssetRecords()
+  const parentCombinedAssetName = useMemo(() => parentCombinedOf(records, asset.name), [records, asset.name])
   useEffect(() => {
     if (!open) return
     const onOutside = (event: MouseEvent) => {

@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import type { ReactNode } from 'react'
-import { createStore } from 'redux'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getFiatUnitType } from '#engine/locale/index.ts'
 import type { UnitType } from '#models/currency/index.ts'
-import { StoreProvider } from '../../store/StoreProvider.tsx'
 import { type AssetIconSources, AssetIconSourcesProvider } from '../asset-icons/assetIconSources.tsx'
+import { KitWindowTestProvider } from '../kit-window/test-support/KitWindowTestProvider.tsx'
 import { SearchSelect } from '../search-select/SearchSelect.tsx'
 import { WalletAccountDropdown } from '../WalletAccountDropdown.tsx'
 import { AssetBalanceLabel } from './AssetBalanceLabel.tsx'
@@ -68,9 +67,13 @@ const fadeOut = (ms: number) => act(() => new Promise((resolve) => setTimeout(re
 
 const withStore = (ui: ReactNode, sources: Partial<AssetIconSources> = {}) =>
   render(
-    <StoreProvider store={createStore(() => STATE)}>
+    <KitWindowTestProvider
+      state={STATE}
+      assets={STATE.assets.data}
+      walletAccounts={STATE.walletAccounts.data}
+    >
       <AssetIconSourcesProvider sources={sources}>{ui}</AssetIconSourcesProvider>
-    </StoreProvider>,
+    </KitWindowTestProvider>,
   )
 
 describe('WalletAccountDropdown', () => {

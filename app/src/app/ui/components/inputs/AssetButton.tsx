@@ -1,7 +1,6 @@
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react'
 import { getAssetColors } from '../../themes/index.ts'
-import { useWindowState } from '../../window/windowReads.ts'
-import { assetRecordSelector } from '../asset-icons/assetIconSources.tsx'
+import { useWindowAsset } from '../kit-window/kitWindow.tsx'
 
 type Props = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick'> & {
   assetName: string
@@ -32,7 +31,7 @@ export function AssetButton({
   style,
   ...rest
 }: Props) {
-  const asset = useWindowState(assetRecordSelector(assetName)) ?? { name: assetName }
+  const asset = useWindowAsset(assetName) ?? { name: assetName }
   const { color, rgba, hsl } = getAssetColors(asset)
   const custom = {
     '--asset-color': color,

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react'
-import { createStore } from 'redux'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { StoreProvider } from '../../store/StoreProvider.tsx'
 import { getAssetColors } from '../../themes/index.ts'
+import { KitWindowTestProvider } from '../kit-window/test-support/KitWindowTestProvider.tsx'
 import { AssetButton } from './AssetButton.tsx'
 import { highlightPlacement, Segment } from './SegmentedControl.tsx'
 import { SettingsBlock } from './SettingsBlock.tsx'
@@ -12,14 +11,12 @@ import { SlidingBanner } from './SlidingBanner.tsx'
 afterEach(cleanup)
 
 describe('AssetButton', () => {
-  const store = createStore(() => ({
-    assets: { data: { bitcoin: { name: 'bitcoin', primaryColor: '#ff9900' } } },
-  }))
+  const ASSETS = { bitcoin: { name: 'bitcoin', primaryColor: '#ff9900' } }
   const button = (props: Partial<Parameters<typeof AssetButton>[0]>) => {
     render(
-      <StoreProvider store={store}>
+      <KitWindowTestProvider assets={ASSETS}>
         <AssetButton assetName="bitcoin" label="Send" {...props} />
-      </StoreProvider>,
+      </KitWindowTestProvider>,
     )
     return document.querySelector('button')!
   }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { OSTREL_SHARES_ASSET_NAME } from '#engine/asset-definitions/index.ts'
 import { UnitType } from '#models/currency/index.ts'
-import { fillWindowReads } from '../../window/windowReads.ts'
+import { KitWindowTestProvider } from '../../components/kit-window/test-support/KitWindowTestProvider.tsx'
 import {
   CONFIRM_TRANSITION_MS,
   ConfirmTransition,
@@ -142,19 +142,16 @@ describe('the confirmation step', () => {
   })
 
   it("names the asset's ticker beside the plain digits a device's signer hands it", () => {
-    fillWindowReads({ useAllAssets: () => ({ cardano: { name: 'cardano', displayTicker: 'ADA' } }) })
-    try {
-      const { container } = render(
+    const { container } = render(
+      <KitWindowTestProvider allAssets={{ cardano: { name: 'cardano', displayTicker: 'ADA' } }}>
         <HardwareConfirmContent
           receiver={{ address: 'addr1to', amount: '10' }}
           assetName="cardano"
           deviceName="Trezor"
-        />,
-      )
-      expect(container.querySelector('.confirm-tx__amount')?.textContent).toBe('10 ADA')
-    } finally {
-      fillWindowReads({ useAllAssets: () => ({}) })
-    }
+        />
+      </KitWindowTestProvider>,
+    )
+    expect(container.querySelector('.confirm-tx__amount')?.textContent).toBe('10 ADA')
   })
 
   it('shows where the funds go while they are sent', () => {
