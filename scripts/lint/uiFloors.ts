@@ -14,7 +14,6 @@ export const KIT = [
   'themes',
   'formatting',
   'notices',
-  'window',
   'sounds',
   'telemetry',
   'config',

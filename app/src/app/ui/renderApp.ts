@@ -3,9 +3,9 @@ import { createElement } from 'react'
 import { createRoot } from 'react-dom/client'
 import { RestrictionPopup } from './bootstrap/RestrictionPopup.tsx'
 import { Root, type RootProps } from './shell/Root.tsx'
+import type { OnlineState } from './start/onlineState.ts'
 import type { WindowStore } from './store/WindowStore.ts'
 import { traceBegin, traceEnd } from './telemetry/measures.ts'
-import type { OnlineState } from './window/onlineState.ts'
 
 export const APP_CONTAINER_ID = 'app-container'
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { openExternal } from '../window/openExternal.ts'
+import { openExternal } from './openExternal.ts'
 
 export function LearnMoreLink({
   article,

@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { providerToKYCLearnMoreURL } from '#engine/fiat-ramp/index.ts'
-import { openExternal } from '../window/openExternal.ts'
+import { openExternal } from '../components/openExternal.ts'
 import type { ProviderOption } from './providerOptions.ts'
 
 /** The provider in use and, opened, every quoting one: verification, the amount it gives, the best price. */

@@ -1,8 +1,8 @@
 // The notices under the sell form, each with its way out: buy or receive the asset, or read the provider's
 // article.
 import { LEARN_MORE_URL_MAP } from '#engine/fiat-ramp/index.ts'
+import { openExternal } from '../components/openExternal.ts'
 import { useFrame } from '../frame/FrameContext.tsx'
-import { openExternal } from '../window/openExternal.ts'
 import { CALLOUTS } from './sellAmounts.ts'
 
 type Asset = { name: string; displayTicker?: string; feeAsset?: Asset }

@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
 import { Button } from '../components/Button.tsx'
-import { openExternal } from '../window/openExternal.ts'
+import { openExternal } from '../components/openExternal.ts'
 import { getTaviIllustrationClassName } from './constants.ts'
 import type { ModalInput, ModalResult } from './types.ts'
 

@@ -157,7 +157,7 @@ export function createWindowNftReads({
     fee: (name) => feeOf(store.getState(), name)?.fee,
     estimateGasLimit: async ({ from, contract, txInput, withFeeData }) => {
       // The node's gas estimate comes with the EVM code, loaded with the first NFT send.
-      const { fetchGasLimit } = await import('../window/evmCalls.ts')
+      const { fetchGasLimit } = await import('../frame/evmCalls.ts')
       const asset = ethereum()
       return fetchGasLimit({
         asset,

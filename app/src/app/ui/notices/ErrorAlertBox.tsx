@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react'
 import { useAssetIconSources } from '../components/asset-icons/assetIconSources.tsx'
 import { Button } from '../components/Button.tsx'
 import { useWindowAsset } from '../components/kit-window/kitWindow.tsx'
-import { openExternal as openInBrowser } from '../window/openExternal.ts'
+import { openExternal as openInBrowser } from '../components/openExternal.ts'
 
 const LINE_COLORS: Record<string, string> = { blue: '#4a9cff', orange: '#ff9c1f' }
 /** Each list line is 54 px; the connecting line runs from the first line's middle to past the last's. */

@@ -1,4 +1,5 @@
 import { SERVERS } from '../buildFlags.ts'
+import { openExternal } from '../components/openExternal.ts'
 import { navUtil } from '../frame/navigation.ts'
 import { close, openModal } from '../modals/openModal.tsx'
 import { createWindowNftsHost } from '../nfts/createWindowNftsHost.ts'
@@ -6,8 +7,7 @@ import { addTokenNetworks } from '../pages/assets/modals/add-tokens-modal/AddTok
 import { createSendSupportMessage } from '../pages/help/sendSupportMessage.ts'
 import { createPortfolioDialogs } from '../pages/settings/portfolio-dialogs/createPortfolioDialogs.tsx'
 import { renderApp } from '../renderApp.ts'
-import { createOnlineState } from '../window/onlineState.ts'
-import { openExternal } from '../window/openExternal.ts'
+import { createOnlineState } from './onlineState.ts'
 import type { StartContext } from './startContext.ts'
 
 /** Draws the window over its store, with the services the screens reach through the frame. */

@@ -13,8 +13,8 @@ import { openModal } from '../modals/openModal.tsx'
 import { withInitialSyncReports } from '../store/e2eSync.ts'
 import { createStakingTxKinds } from '../wallet/activity/stakingTxKinds.ts'
 import { HardwareConfirmContent } from '../wallet/confirm/ConfirmViews.tsx'
-import { createWindowFocus } from '../window/windowFocus.ts'
 import type { StartContext } from './startContext.ts'
+import { createWindowFocus } from './windowFocus.ts'
 
 const loadFirmware = () => loadFirmwareMap({ url: FIRMWARE_MAP_URL, pinnedSha256: PINNED_FIRMWARE_SHA256 })
 

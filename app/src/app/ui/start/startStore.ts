@@ -1,5 +1,6 @@
 import { anyAssetRefreshingSelector } from '#engine/tx-log-monitors/index.ts'
 import { AUTO_UPDATE_BASE_URL, ENV_DEV, ENV_TEST, PACKAGE, TEST_ACTIONS_ENABLED } from '../buildFlags.ts'
+import { openExternal } from '../components/openExternal.ts'
 import { createConfigFile } from '../config/readConfig.ts'
 import { navUtil } from '../frame/navigation.ts'
 import { createWindowNotifications } from '../notifications/windowNotifications.ts'
@@ -10,7 +11,6 @@ import { createSoundMiddleware } from '../sounds/soundMiddleware.ts'
 import type { E2eSyncDeps } from '../store/e2eSync.ts'
 import { waitForState } from '../store/waitForState.ts'
 import { waitForUnlock } from '../unlock/requestUnlock.ts'
-import { openExternal } from '../window/openExternal.ts'
 import type { StartContext } from './startContext.ts'
 
 /** The window store over the engine, with its notifications, sounds, profile sync and updates. */

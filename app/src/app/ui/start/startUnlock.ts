@@ -1,4 +1,5 @@
 import type { SeedAction } from '#app/app/rpc/seedActions.ts'
+import { openExternal } from '../components/openExternal.ts'
 import { appHistory, navUtil } from '../frame/navigation.ts'
 import { close, openModal } from '../modals/openModal.tsx'
 import { createBackupFlows } from '../pages/backup/backupFlows.tsx'
@@ -11,7 +12,6 @@ import { createRiskSelectors } from '../store/riskSelectors.ts'
 import { createRequestUnlock } from '../unlock/requestUnlock.ts'
 import { createRequirePassword } from '../unlock/requirePassword.ts'
 import { walletLock } from '../unlock/walletLock.ts'
-import { openExternal } from '../window/openExternal.ts'
 import type { StartContext } from './startContext.ts'
 
 /** The password prompts, the backup flows and reminders, the wallet-at-risk notice and the wallet lock. */

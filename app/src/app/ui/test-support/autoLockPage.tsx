@@ -1,9 +1,10 @@
 // A wallet with a password and a five-minute auto-lock: the last-minute prompt, the lock, the lock
 // toggle and the unlock overlay. The minute checks run when the test says (`autoLock.check`), on a
 // clock the test moves (`autoLock.advance`); the unlock window answers with `autoLock.answer`.
+
+import { IntervalTimer } from '../unlock/intervalTimer.ts'
 import { createRequestUnlock } from '../unlock/requestUnlock.ts'
 import { start } from '../unlock/walletLock.ts'
-import { IntervalTimer } from '../window/intervalTimer.ts'
 import { startFramePage } from './framePage.tsx'
 
 const FIVE_MINUTES = 5 * 60_000

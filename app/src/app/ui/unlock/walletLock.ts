@@ -1,7 +1,7 @@
 import { ignoreFailure } from '#base/async/index.ts'
 import { openModal } from '../modals/openModal.tsx'
 import type { ModalResult } from '../modals/types.ts'
-import { type IntervalTimer, intervalTimer } from '../window/intervalTimer.ts'
+import { type IntervalTimer, intervalTimer } from './intervalTimer.ts'
 
 export const LOCK_CHECK_INTERVAL_MS = 60_000
 export const LOCK_WARNING_MS = 60_000

@@ -2,10 +2,10 @@ import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react'
 import { useLocation } from 'react-router'
 import { useSelectors } from '../atoms/index.ts'
 import { ENV_BUILD_VESK, KB_ARTICLES_URLS, OSTREL_DISPLAY_NAME, VESK_EDITION_URL } from '../buildFlags.ts'
+import { openExternal } from '../components/openExternal.ts'
 import { useFrame } from '../frame/FrameContext.tsx'
 import { Banner, OvLinkClose } from '../notices/Banner.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
-import { openExternal } from '../window/openExternal.ts'
 import { autoUpdateStatusOf, type BannerType, bannerTypeOf } from './updateOffer.ts'
 
 const NAME = OSTREL_DISPLAY_NAME

@@ -1,7 +1,7 @@
 import { Button } from '../../components/Button.tsx'
 import { DeviceLink, LearnMoreLink } from '../../components/links.tsx'
+import { openExternal } from '../../components/openExternal.ts'
 import type { ModalResult } from '../../modals/types.ts'
-import { openExternal } from '../../window/openExternal.ts'
 import { capitalised, HARDWARE_LINKS } from './hardwareLinks.ts'
 
 const SET_UP_HERE = new Set(['T', 'Safe 3', 'Safe 5'])

@@ -1,6 +1,6 @@
+import { openExternal } from '../../components/openExternal.ts'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
-import { openExternal } from '../../window/openExternal.ts'
 import { articleUrl, HOW_BACKUPS_WORK_PATH } from './articles.ts'
 import { SecurityLogList } from './SecurityLogList.tsx'
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react'
-import { openExternal } from '../../window/openExternal.ts'
+import { openExternal } from '../../components/openExternal.ts'
 import { articleUrl, PHRASE_ARTICLE_PATH } from './articles.ts'
 import { MnemonicView } from './MnemonicView.tsx'
 

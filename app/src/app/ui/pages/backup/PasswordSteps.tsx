@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { openExternal } from '../../window/openExternal.ts'
+import { openExternal } from '../../components/openExternal.ts'
 import { articleUrl, STRONG_PASSWORD_PATH } from './articles.ts'
 import { strengthBarWidth } from './passwordStrength.ts'
 

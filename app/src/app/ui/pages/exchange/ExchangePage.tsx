@@ -9,11 +9,11 @@ import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { Button } from '../../components/Button.tsx'
 import { AssetButton } from '../../components/inputs/AssetButton.tsx'
 import { CurrencyInput } from '../../components/inputs/CurrencyInput.tsx'
+import { openExternal } from '../../components/openExternal.ts'
 import { formatCryptoAmount, getCurrencySymbol } from '../../formatting/index.ts'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
-import { openExternal } from '../../window/openExternal.ts'
 import { SwapCallout, type SwapCalloutProps } from './callouts/SwapCallout.tsx'
 import {
   isExchangeIntroDue,

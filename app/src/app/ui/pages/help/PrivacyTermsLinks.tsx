@@ -1,5 +1,5 @@
 import { MAKER_WEBSITE_URL } from '../../buildFlags.ts'
-import { openExternal } from '../../window/openExternal.ts'
+import { openExternal } from '../../components/openExternal.ts'
 
 export const PRIVACY_URL = `${MAKER_WEBSITE_URL}/privacy`
 export const TERMS_URL = `${MAKER_WEBSITE_URL}/terms`

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { Button } from '../../components/Button.tsx'
 import { IllustrationIcon } from '../../components/icons/IllustrationIcon.tsx'
-import { openExternal } from '../../window/openExternal.ts'
+import { openExternal } from '../../components/openExternal.ts'
 import type { HelpVideo } from './helpVideos.ts'
 import { previewOf } from './helpVideos.ts'
 import type { SupportTopic } from './supportTopics.ts'

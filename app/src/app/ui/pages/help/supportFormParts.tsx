@@ -1,8 +1,8 @@
 import { KB_ARTICLES_URLS } from '../../buildFlags.ts'
 import { IllustrationIcon } from '../../components/icons/IllustrationIcon.tsx'
 import { SettingsBlock } from '../../components/inputs/SettingsBlock.tsx'
+import { openExternal } from '../../components/openExternal.ts'
 import { openModal } from '../../modals/openModal.tsx'
-import { openExternal } from '../../window/openExternal.ts'
 import type { SupportTopic } from './supportTopics.ts'
 
 const showReportInfo = () =>

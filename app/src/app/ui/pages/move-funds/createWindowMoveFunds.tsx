@@ -47,7 +47,7 @@ export function createWindowMoveFunds(deps: WindowMoveFundsDeps) {
     evmSweep: {
       // The EVM sweep's code loads with the first sweep of an EVM key, not with the window.
       prepare: async (args) => {
-        const { createEvmMoveFunds } = await import('../../window/evmCalls.ts')
+        const { createEvmMoveFunds } = await import('../../frame/evmCalls.ts')
         const prepare = createEvmMoveFunds({
           getReceiveAddress: receiveAddress,
           getFeeData: (asset) => client().getFeeConfig({ assetName: asset.baseAsset.name }),

@@ -1,8 +1,8 @@
 import { useSelectors } from '../../atoms/index.ts'
 import { SettingsBlock } from '../../components/inputs/SettingsBlock.tsx'
+import { openExternal } from '../../components/openExternal.ts'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
-import { openExternal } from '../../window/openExternal.ts'
 import { PRIVACY_URL } from '../help/index.ts'
 import { allPortfoliosDeletableSelector, setPortfolioMode } from './portfolioModeSelectors.ts'
 

@@ -7,13 +7,13 @@ import {
   SUPPORT_SITE_URL,
   VESK_FEATURES,
 } from '../../buildFlags.ts'
+import { openExternal } from '../../components/openExternal.ts'
 import { type Tab, TabRow } from '../../components/TabRow.tsx'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { PortfoliosDropdown } from '../../pages/dashboard/PortfoliosDropdown.tsx'
 import { EarnTabs } from '../../pages/earn/router/EarnTabs.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { LockToggle } from '../../unlock/LockToggle.tsx'
-import { openExternal } from '../../window/openExternal.ts'
 import {
   FrameItem,
   GoBackArrow,

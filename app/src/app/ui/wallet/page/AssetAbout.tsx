@@ -1,4 +1,4 @@
-import { openExternal } from '../../window/openExternal.ts'
+import { openExternal } from '../../components/openExternal.ts'
 import { FeeAssetBanner } from '../fees/index.ts'
 import { openLink } from './explorerLink.ts'
 

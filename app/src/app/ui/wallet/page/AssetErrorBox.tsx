@@ -1,6 +1,6 @@
 import { SUPPORT_EMAIL } from '../../buildFlags.ts'
+import { openExternal } from '../../components/openExternal.ts'
 import { ErrorAlertBox } from '../../notices/ErrorAlertBox.tsx'
-import { openExternal } from '../../window/openExternal.ts'
 import { type MissingBalanceHelp, UNSAFE_TOKEN_HELP_TEXT } from '../unspendable/missingBalanceHelp.ts'
 import { openLink } from './explorerLink.ts'
 

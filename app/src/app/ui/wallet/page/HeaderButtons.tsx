@@ -1,4 +1,4 @@
-import { openExternal } from '../../window/openExternal.ts'
+import { openExternal } from '../../components/openExternal.ts'
 import { LOW_BALANCE_LINKS } from '../unspendable/lowBalance.ts'
 import { openLink } from './explorerLink.ts'
 import { earnBadgeText } from './headerGates.ts'

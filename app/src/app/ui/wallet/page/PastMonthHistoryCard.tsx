@@ -1,4 +1,4 @@
-import { openExternal } from '../../window/openExternal.ts'
+import { openExternal } from '../../components/openExternal.ts'
 import { explorerAddressUrl, openLink } from './explorerLink.ts'
 
 type Asset = Record<string, any>

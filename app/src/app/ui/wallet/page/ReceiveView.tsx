@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { CopyField } from '../../components/CopyField.tsx'
+import { openExternal } from '../../components/openExternal.ts'
 import { QRCode } from '../../components/qr/QRCode.tsx'
-import { openExternal } from '../../window/openExternal.ts'
 import { type AddressProvider, useReceiveAddresses } from '../receive/useReceiveAddresses.ts'
 import { explorerAddressUrl, openLink } from './explorerLink.ts'
 

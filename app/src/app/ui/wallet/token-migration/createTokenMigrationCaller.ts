@@ -32,7 +32,7 @@ type Request = {
 
 // The contract encoder (the EVM ABI code) loads with the first migration, not with the window.
 const callData = async (address: string, interfaceName: string, call: MigrationCall) => {
-  const { createContract } = await import('../../window/evmCalls.ts')
+  const { createContract } = await import('../../frame/evmCalls.ts')
   const contract = createContract(address, interfaceName)
   const method = contract[call.method]
   if (!method?.build) throw new Error(`${interfaceName} has no method ${call.method}`)

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react'
+import { openExternal } from '../../components/openExternal.ts'
 import { ErrorAlertBox } from '../../notices/ErrorAlertBox.tsx'
-import { openExternal } from '../../window/openExternal.ts'
 import { openLink } from '../page/explorerLink.ts'
 import { type NoticeDescription, type NoticeOpeners, noticeContent } from './noticeDescriptions.ts'
 import type { UnspendableEntry } from './unspendableEntries.ts'

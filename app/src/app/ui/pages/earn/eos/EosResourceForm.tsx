@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
-import { openExternal } from '../../../window/openExternal.ts'
+import { openExternal } from '../../../components/openExternal.ts'
 
 type Asset = { currency: { defaultUnit(value: string | number): NumberUnit } }
 type Remaining = { remainingCpuBalance: NumberUnit; remainingNetBalance: NumberUnit }

@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react'
 import { AssetIcon } from '../../../components/asset-icons/AssetIcon.tsx'
+import { openExternal } from '../../../components/openExternal.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
-import { openExternal } from '../../../window/openExternal.ts'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { EarnCalculatorContext } from './EarnCalculatorContext.ts'
 import { EarnScrollContainer, type EarnScrollContainerProps } from './EarnScrollContainer.tsx'

@@ -1,5 +1,5 @@
 import { Button } from '../../../components/Button.tsx'
-import { openExternal } from '../../../window/openExternal.ts'
+import { openExternal } from '../../../components/openExternal.ts'
 import { type CalloutActions, calloutContent } from './calloutContent.tsx'
 
 export type SwapCalloutProps = {

@@ -5,7 +5,7 @@ import { UnitType } from '#models/currency/index.ts'
 import { SwapCallout } from './SwapCallout.tsx'
 
 const openExternal = vi.hoisted(() => vi.fn(async () => undefined))
-vi.mock('../../../window/openExternal.ts', () => ({ openExternal }))
+vi.mock('../../../components/openExternal.ts', () => ({ openExternal }))
 
 afterEach(() => {
   cleanup()

@@ -2,10 +2,10 @@
 // per-entry facts, made once per change of what they read.
 import { useMemo } from 'react'
 import { useSelectors } from '../../../atoms/index.ts'
+import { openExternal } from '../../../components/openExternal.ts'
 import { findAssetByUnitType, formatFiat } from '../../../formatting/index.ts'
 import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
-import { openExternal } from '../../../window/openExternal.ts'
 import type { ActivityDeps } from '../ActivityDepsContext.ts'
 import type { ActivityTx } from '../activityTypes.ts'
 import { createActivitySelectors } from '../createActivitySelectors.ts'
