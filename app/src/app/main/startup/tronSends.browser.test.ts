@@ -142,6 +142,12 @@ describe('Tron in the whole app', () => {
     await screenshot('usdt-activation-box')
     expect(await pageInput(inPage()).text('.error-alert-box__action')).toBe('Activate account')
     await pageInput(inPage()).click('.error-alert-box__action')
+    // The box activates nothing by itself: the confirmation names what the activation is for.
+    await waitFor(modalTitle, 'Activate TRX')
+    expect(node.accounts[OWN]?.balance ?? 0n).toBe(0n)
+    expect(await pageInput(inPage()).text('#tavi-success')).toBe('Activate TRX')
+    await screenshot('usdt-activate-trx-confirmation')
+    await pageInput(inPage()).click('#tavi-success')
     await waitFor(modalTitle, 'TRX Activated', 60_000)
     await screenshot('usdt-activated')
     expect(await pageInput(inPage()).text('#tavi-success')).toBe('Continue')
