@@ -83,7 +83,6 @@ export {
   type EosUnsignedTx,
   parseUnsignedTx,
   signingDigest,
-  transactionHeader,
   transactionId,
 } from './transaction.ts'
 export { createEosTxApi, type EosTxApi } from './txApi.ts'

@@ -1,4 +1,4 @@
-import { type Action, Serializer, Transaction } from '@wharfkit/antelope'
+import { type Action, API, Serializer, Transaction } from '@wharfkit/antelope'
 import { concatBytes, fromHex, hashSync, toHex } from '#base/bytes/index.ts'
 
 export const TRANSACTION_LIFETIME_S = 120
@@ -8,23 +8,15 @@ export type EosUnsignedTx = {
   txMeta: { assetName: 'eosio'; accountName: string; permission: string; [field: string]: unknown }
 }
 
-type ChainInfo = { chain_id: string; head_block_time: string; last_irreversible_block_id: string }
-
 const sha256 = (bytes: Uint8Array) => hashSync('sha256', bytes, 'uint8') as Uint8Array
 
-/** The header that ties a transaction to a recent irreversible block, so it cannot be replayed on a fork. */
-export function transactionHeader(info: ChainInfo, lifetimeS = TRANSACTION_LIFETIME_S) {
-  const blockId = fromHex(info.last_irreversible_block_id) as Uint8Array
-  const view = new DataView(blockId.buffer, blockId.byteOffset, blockId.byteLength)
-  const headTime = Date.parse(`${info.head_block_time.replace(/Z$/, '')}Z`)
-  return {
-    expiration: new Date(headTime + lifetimeS * 1000).toISOString().slice(0, 19),
-    ref_block_num: view.getUint32(0) & 0xffff,
-    ref_block_prefix: view.getUint32(8, true),
-  }
-}
+/** The node's `get_info` answer; the chain library refuses one without the fields a header is made of. */
+export type ChainInfo = API.v1.GetInfoResponse | Record<string, unknown>
 
-/** The transaction of the actions, serialized for signing in the wallet process. */
+/**
+ * The transaction of the actions, serialized for signing in the wallet process. Its header ties it to the
+ * node's last irreversible block, so it cannot be replayed on a fork.
+ */
 export function createUnsignedTx({
   info,
   actions,
@@ -36,10 +28,11 @@ export function createUnsignedTx({
   accountName: string
   permission: string
 }): EosUnsignedTx {
-  const transaction = Transaction.from({ ...transactionHeader(info), actions })
+  const chain = API.v1.GetInfoResponse.from(info)
+  const transaction = Transaction.from({ ...chain.getTransactionHeader(TRANSACTION_LIFETIME_S), actions })
   return {
     txData: {
-      chainId: info.chain_id,
+      chainId: chain.chain_id.hexString,
       serializedTransaction: toHex(Serializer.encode({ object: transaction }).array),
     },
     txMeta: { assetName: 'eosio', accountName, permission },

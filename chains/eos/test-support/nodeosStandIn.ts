@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import {
   ABI,
   Action,
@@ -7,6 +8,7 @@ import {
   PackedTransaction,
   type PrivateKey,
   PublicKey,
+  Serializer,
   SignedTransaction,
   Transaction,
 } from '@wharfkit/antelope'
@@ -90,159 +92,29 @@ export const POWER_UP_MARKET = {
   min_powerup_fee: '0.0001 EOS',
 }
 
-// Only the actions the wallet sends, as the chain's token and system contracts declare them.
-const ACTIONS_ABI = ABI.from({
-  version: 'eosio::abi/1.1',
-  structs: [
-    {
-      name: 'transfer',
-      base: '',
-      fields: [
-        { name: 'from', type: 'name' },
-        { name: 'to', type: 'name' },
-        { name: 'quantity', type: 'asset' },
-        { name: 'memo', type: 'string' },
-      ],
-    },
-    {
-      name: 'delegatebw',
-      base: '',
-      fields: [
-        { name: 'from', type: 'name' },
-        { name: 'receiver', type: 'name' },
-        { name: 'stake_net_quantity', type: 'asset' },
-        { name: 'stake_cpu_quantity', type: 'asset' },
-        { name: 'transfer', type: 'bool' },
-      ],
-    },
-    {
-      name: 'undelegatebw',
-      base: '',
-      fields: [
-        { name: 'from', type: 'name' },
-        { name: 'receiver', type: 'name' },
-        { name: 'unstake_net_quantity', type: 'asset' },
-        { name: 'unstake_cpu_quantity', type: 'asset' },
-      ],
-    },
-    { name: 'refund', base: '', fields: [{ name: 'owner', type: 'name' }] },
-    {
-      name: 'powerup',
-      base: '',
-      fields: [
-        { name: 'payer', type: 'name' },
-        { name: 'receiver', type: 'name' },
-        { name: 'days', type: 'uint32' },
-        { name: 'net_frac', type: 'int64' },
-        { name: 'cpu_frac', type: 'int64' },
-        { name: 'max_payment', type: 'asset' },
-      ],
-    },
-    {
-      name: 'buyram',
-      base: '',
-      fields: [
-        { name: 'payer', type: 'name' },
-        { name: 'receiver', type: 'name' },
-        { name: 'quant', type: 'asset' },
-      ],
-    },
-    {
-      name: 'buyrambytes',
-      base: '',
-      fields: [
-        { name: 'payer', type: 'name' },
-        { name: 'receiver', type: 'name' },
-        { name: 'bytes', type: 'uint32' },
-      ],
-    },
-    {
-      name: 'sellram',
-      base: '',
-      fields: [
-        { name: 'account', type: 'name' },
-        { name: 'bytes', type: 'int64' },
-      ],
-    },
-    {
-      name: 'voteproducer',
-      base: '',
-      fields: [
-        { name: 'voter', type: 'name' },
-        { name: 'proxy', type: 'name' },
-        { name: 'producers', type: 'name[]' },
-      ],
-    },
-    {
-      name: 'key_weight',
-      base: '',
-      fields: [
-        { name: 'key', type: 'public_key' },
-        { name: 'weight', type: 'uint16' },
-      ],
-    },
-    {
-      name: 'permission_level',
-      base: '',
-      fields: [
-        { name: 'actor', type: 'name' },
-        { name: 'permission', type: 'name' },
-      ],
-    },
-    {
-      name: 'permission_level_weight',
-      base: '',
-      fields: [
-        { name: 'permission', type: 'permission_level' },
-        { name: 'weight', type: 'uint16' },
-      ],
-    },
-    {
-      name: 'wait_weight',
-      base: '',
-      fields: [
-        { name: 'wait_sec', type: 'uint32' },
-        { name: 'weight', type: 'uint16' },
-      ],
-    },
-    {
-      name: 'authority',
-      base: '',
-      fields: [
-        { name: 'threshold', type: 'uint32' },
-        { name: 'keys', type: 'key_weight[]' },
-        { name: 'accounts', type: 'permission_level_weight[]' },
-        { name: 'waits', type: 'wait_weight[]' },
-      ],
-    },
-    {
-      name: 'updateauth',
-      base: '',
-      fields: [
-        { name: 'account', type: 'name' },
-        { name: 'permission', type: 'name' },
-        { name: 'parent', type: 'name' },
-        { name: 'auth', type: 'authority' },
-      ],
-    },
-  ],
-  actions: [
-    'transfer',
-    'delegatebw',
-    'undelegatebw',
-    'refund',
-    'powerup',
-    'buyram',
-    'buyrambytes',
-    'sellram',
-    'voteproducer',
-    'updateauth',
-  ].map((name) => ({
-    name,
-    type: name,
-    ricardian_contract: '',
-  })),
-})
+// The contracts' ABIs as the chain's get_abi answers them, written from their published definitions: the
+// stand-in reads what the wallet sends with these, never with the wallet's own reading of the contracts.
+const publishedAbi = (contract: string) =>
+  ABI.from(JSON.parse(readFileSync(new URL(`./abis/${contract}.json`, import.meta.url), 'utf8')).abi)
+const CONTRACT_ABIS: Record<string, ABI> = {
+  'eosio.token': publishedAbi('eosio.token'),
+  eosio: publishedAbi('eosio'),
+}
+
+/** An action's data read with its contract's ABI; data that is not exactly the action's layout is refused. */
+function decodeActionData(action: Action) {
+  const contract = String(action.account)
+  const abi = Object.hasOwn(CONTRACT_ABIS, contract) ? CONTRACT_ABIS[contract] : undefined
+  if (!abi) throw new Error(`no contract ${contract} on this chain`)
+  const data = action.decodeData(abi)
+  const again = Serializer.encode({ object: data, type: String(action.name), abi }).hexString
+  if (again !== action.data.hexString)
+    throw new Error(`the data of ${contract}::${action.name} is not its layout`)
+  return JSON.parse(JSON.stringify(data))
+}
+
+// A block's id starts with its number.
+const blockId = (num: number, fill: string) => `${num.toString(16).padStart(8, '0')}${fill.repeat(28)}`
 
 const refusal = ({ name, message, code = 3050003 }: Refusal) => ({
   status: 500,
@@ -271,7 +143,7 @@ function decode(body: unknown) {
     return {
       account: String(action.account),
       name: String(action.name),
-      data: JSON.parse(JSON.stringify(action.decodeData(ACTIONS_ABI))),
+      data: decodeActionData(action),
       actor: String(level?.actor),
       permission: String(level?.permission),
     }
@@ -530,14 +402,19 @@ export async function startNodeosStandIn({
       case '/v1/chain/get_info':
         return {
           json: {
+            server_version: 'd133c641',
             chain_id: STAND_IN_CHAIN_ID,
             head_block_num: 1000 + sequence,
             last_irreversible_block_num: 990 + sequence,
-            last_irreversible_block_id: `000003de${'ab'.repeat(28)}`,
-            head_block_id: `000003e8${'cd'.repeat(28)}`,
+            last_irreversible_block_id: blockId(990 + sequence, 'ab'),
+            head_block_id: blockId(1000 + sequence, 'cd'),
             head_block_time: new Date().toISOString().slice(0, 23),
+            head_block_producer: 'eosproducera',
             virtual_block_cpu_limit: 200_000_000,
             virtual_block_net_limit: 1_048_576_000,
+            block_cpu_limit: 200_000,
+            block_net_limit: 1_048_576,
+            server_version_string: 'v5.0.3',
           },
         }
       case '/v1/chain/get_account':
@@ -579,7 +456,7 @@ export async function startNodeosStandIn({
         authorization: [{ actor: data.from, permission: 'active' }],
         data,
       },
-      ACTIONS_ABI,
+      CONTRACT_ABIS['eosio.token'],
     )
     const transaction = Transaction.from({
       expiration: new Date(Date.now() + 60_000).toISOString().slice(0, 19),
