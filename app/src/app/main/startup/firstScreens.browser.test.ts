@@ -136,6 +136,23 @@ describe('what a new user meets first, in the whole app', () => {
       await checkScreen(id.replace('global-nav-', ''))
     }
 
+    // The assets tab narrows its list as the user types, and the custom-token panel opens on its own search.
+    await page().click('#global-nav-settings-assets')
+    await until(`!!document.querySelector('.manage-assets__search input')`)
+    await page().focus('.manage-assets__search input')
+    await page().type('bitc')
+    const names = `[...document.querySelectorAll('.manage-assets__name')].map((name) => name.innerText)`
+    await until(`${names}.length > 0 && ${names}.every((name) => /bitc/i.test(name))`)
+    await checkScreen('settings-assets-search')
+    await page().click('.manage-assets__add-custom-token')
+    await until(`document.activeElement === document.querySelector('.custom-token-info__query')`)
+    expect(await js(`document.querySelector('.custom-token-info__query').placeholder`)).toBe(
+      'Search for tokens or paste address...',
+    )
+    await checkScreen('settings-add-custom-token')
+    await page().click('.manage-assets__add-custom-token')
+    await until(`!document.querySelector('.custom-token-info__query')`)
+
     await page().click('#global-navigation-help')
     await until(`!!document.querySelector('.help-main')`)
     await page().click('.help-human-support button')

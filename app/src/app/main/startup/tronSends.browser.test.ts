@@ -146,6 +146,10 @@ describe('Tron in the whole app', () => {
     await waitFor(modalTitle, 'Activate TRX')
     expect(node.accounts[OWN]?.balance ?? 0n).toBe(0n)
     expect(await pageInput(inPage()).text('#tavi-success')).toBe('Activate TRX')
+    // Its picture is Tron's icon, and every picture of the dialog loaded.
+    const brokenPictures = `[...document.querySelectorAll('#tavi-container img')].filter((image) => image.complete && image.naturalWidth === 0).length`
+    await waitFor(brokenPictures, 0)
+    expect(await evaluate(`!!document.querySelector('#tavi-container .stacked-asset-image')`)).toBe(true)
     await screenshot('usdt-activate-trx-confirmation')
     await pageInput(inPage()).click('#tavi-success')
     await waitFor(modalTitle, 'TRX Activated', 60_000)

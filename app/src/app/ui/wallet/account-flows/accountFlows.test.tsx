@@ -9,7 +9,7 @@ import {
   startAlgorandStandIn,
 } from '#chains/algorand/test-support/algorandStandIn.ts'
 import { UnitType } from '#models/currency/index.ts'
-import { activateTronAccount } from './activateTronAccount.ts'
+import { activateTronAccount } from './activateTronAccount.tsx'
 import {
   algorandOptInFlow,
   CONFIRMATION_CHECKS,

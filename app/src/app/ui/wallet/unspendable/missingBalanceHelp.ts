@@ -3,7 +3,7 @@
 import { isDisabledCustomToken } from '#engine/asset-definitions/index.ts'
 import { KB_ARTICLES_URLS } from '../../buildFlags.ts'
 import { openModal } from '../../modals/openModal.tsx'
-import { type ActivateTronAccountDeps, activateTronAccount } from '../account-flows/activateTronAccount.ts'
+import { type ActivateTronAccountDeps, activateTronAccount } from '../account-flows/activateTronAccount.tsx'
 import { tronFaucetEnabledOf } from '../send-dialog/sendDialogSelectors.ts'
 
 type Asset = Record<string, any>

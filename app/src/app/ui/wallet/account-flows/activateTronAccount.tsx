@@ -1,3 +1,4 @@
+import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import type { ModalOptions } from '../../modals/types.ts'
 
 export type ActivateTronAccountDeps = {
@@ -15,7 +16,7 @@ export async function activateTronAccount(
 ) {
   const answer = await deps.openModal({
     title: 'Activate TRX',
-    img: 'tronmainnet',
+    img: <AssetIcon assetName="tronmainnet" size={64} showNetworkLabel />,
     text: `You need to activate TRX to see balances and transactions of ${asset.displayName} on Tron network. Please click the below button to activate it`,
     success: 'Activate TRX',
     successProps: { color: 'purple' },
