@@ -30,7 +30,14 @@ export type SimulationCall = {
   transactions: string[]
 }
 
-export type SolanaSimulationStandIn = StandInServer & { calls: SimulationCall[] }
+/** A token the service reports the sender receiving: what a swap program's run credits, which no transfer shows. */
+export type SimulatedReceipt = { mint: string; symbol: string; decimals: number; amount: bigint }
+
+export type SolanaSimulationStandIn = StandInServer & {
+  calls: SimulationCall[]
+  /** What the next simulations report the sender receiving; none unless a test sets it. */
+  receives: SimulatedReceipt[]
+}
 
 /** The lamports the sender's system transfers of one wire transaction move, read with the chain's library. */
 function lamportsSentBy(sender: string, base64: string): bigint {
@@ -73,8 +80,8 @@ export async function startSolanaSimulationStandIn({
     })
     const sent = transactions.reduce((total, base64) => total + lamportsSentBy(sender, base64), 0n)
     const before = balanceOf(sender)
-    const changes =
-      sent === 0n
+    const changes = [
+      ...(sent === 0n
         ? []
         : [
             {
@@ -83,8 +90,22 @@ export async function startSolanaSimulationStandIn({
                 data: { asset: SOL_ASSET, amount: { before: String(before), after: String(before - sent) } },
               },
             },
-          ]
+          ]),
+      ...standIn.receives.map(({ mint, symbol, decimals, amount }) => ({
+        rawInfo: {
+          kind: 'SPL_TRANSFER',
+          data: {
+            asset: { address: mint, symbol, name: symbol, decimals, verified: true },
+            amount: { before: '0', after: String(amount) },
+          },
+        },
+      })),
+    ]
     return { json: { simulationResults: { aggregated: { expectedStateChanges: { [sender]: changes } } } } }
   })
-  return Object.assign(server, { calls })
+  const standIn: SolanaSimulationStandIn = Object.assign(server, {
+    calls,
+    receives: [] as SimulatedReceipt[],
+  })
+  return standIn
 }

@@ -7,7 +7,7 @@ import {
   type Sender,
   type ValidateContext,
 } from './ExchangeTransaction.ts'
-import { allowedFromAmount, amountText, networkAddress } from './swapBounds.ts'
+import { allowedFromAmount, amountText, assertReceivesQuote, networkAddress } from './swapBounds.ts'
 
 /** Tokens that refuse a new allowance over one that is not zero: their approval comes after a revoke. */
 export const ZERO_ALLOWANCE_ASSETS = Object.freeze([
@@ -138,7 +138,10 @@ export class EvmTransaction extends ExchangeTransaction {
   async #checkSimulation(context: ValidateContext, contract: string | undefined, allowed: NumberUnit) {
     if (typeof context.simulateTx !== 'function') this.#refuse('expected simulateTx')
     const preview = (context.requiredPreviewTxs ?? []).filter((step) => step.isEvm())
-    let simulation: { balanceChanges?: { willSend?: SimulatedChange[] } }
+    let simulation: {
+      balanceChanges?: { willSend?: SimulatedChange[]; willReceive?: SimulatedChange[] }
+      metadata?: { humanReadableError?: string }
+    }
     try {
       simulation = await (context.simulateTx as Sender)({
         baseAssetName: context.fromAsset.network,
@@ -148,10 +151,21 @@ export class EvmTransaction extends ExchangeTransaction {
     } catch (error) {
       this.#refuse('The swap could not be simulated', { cause: error })
     }
+    const problem = simulation?.metadata?.humanReadableError
+    if (problem) this.#refuse(`The swap was refused: its simulation failed (${problem})`)
     const willSend = simulation?.balanceChanges?.willSend ?? []
-    const ofFromAsset = willSend.filter((entry) =>
-      contract ? lower(entry.asset?.address) === lower(contract) : !entry.asset?.address,
-    )
+    const isFromAsset = (entry: SimulatedChange) =>
+      contract ? lower(entry.asset?.address) === lower(contract) : !entry.asset?.address
+    const ofFromAsset = willSend.filter(isFromAsset)
+    // Nothing but the amount leaves: the native coin a token swap carries is bounded by its value above.
+    const other = willSend.find((entry) => !isFromAsset(entry) && entry.asset?.address)
+    if (other)
+      throw new InvalidFromTokenAddressError('The swap was refused: its simulation sends another token', {
+        order: null,
+        providerOrder: this.toJSON(),
+        actual: String(other.asset?.address),
+        expected: contract ?? '',
+      })
     const currency = context.fromAsset.currency
     const sent = ofFromAsset.reduce(
       (total, entry) => total.add(currency.defaultUnit(textOf(entry.balance))),
@@ -164,6 +178,13 @@ export class EvmTransaction extends ExchangeTransaction {
         actual: amountText(sent),
         expected: amountText(allowed),
       })
+    }
+    const { toAsset } = context
+    if (context.fromAsset.network !== undefined && context.fromAsset.network === toAsset.network) {
+      const toContract = networkAddress(toAsset, 'contractAddress')
+      const isToAsset = (entry: SimulatedChange) =>
+        toContract ? lower(entry.asset?.address) === lower(toContract) : !entry.asset?.address
+      assertReceivesQuote(context, simulation?.balanceChanges?.willReceive ?? [], isToAsset, this.toJSON())
     }
   }
 

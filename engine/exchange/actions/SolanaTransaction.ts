@@ -9,7 +9,7 @@ import {
   JupiterSimulationError,
 } from '../errors.ts'
 import { ExchangeTransaction, type ExecuteContext, type ValidateContext } from './ExchangeTransaction.ts'
-import { allowedFromAmount, amountText, networkAddress } from './swapBounds.ts'
+import { allowedFromAmount, amountText, assertReceivesQuote, networkAddress } from './swapBounds.ts'
 
 const { SOL_ADDRESS, WRAPPED_SOL_ADDRESS, NEW_TOKEN_ACCOUNT_FEE, UNKNOWN_FEES_BUFFER } = INDIRECT
 const SOL_FEES_ALLOWANCE = 2 * NEW_TOKEN_ACCOUNT_FEE + UNKNOWN_FEES_BUFFER
@@ -72,15 +72,12 @@ export class SolanaTransaction extends ExchangeTransaction {
     const solFees = willPayFee.filter(isSol)
     this.networkBroadcastFeeSol = solFees.length > 0 ? sum(solFees, SOL) : undefined
 
-    // A slippage message may still pass: the chain decides. A failed simulation never does, and every
-    // amount and address check below runs either way.
-    const isSlippageMessage =
-      problem !== undefined &&
-      problem !== SIMULATION_CALL_FAILED &&
-      INDIRECT.whitelistedSimulationErrors.has(problem)
-    if (!isSlippageMessage && (problem || willSend.length === 0)) {
-      throw new JupiterSimulationError(problem || 'Simulation failed')
-    }
+    // A failed simulation refuses the swap, a slippage message included: what the swap would bring back is
+    // then unknown, and a transaction that brings back nothing is what a hostile server would send.
+    if (problem || willSend.length === 0)
+      throw new JupiterSimulationError(
+        `The swap was refused: its simulation failed (${problem || 'nothing sent'})`,
+      )
 
     const fromIsSol = fromAsset.id === 'SOL'
     const fromMint = fromIsSol ? SOL_ADDRESS : networkAddress(fromAsset, 'mintAddress')
@@ -105,8 +102,9 @@ export class SolanaTransaction extends ExchangeTransaction {
     }
 
     const sameNetwork = fromAsset.network !== undefined && fromAsset.network === toAsset.network
-    if (!fromIsSol && sameNetwork && !context.isChained) {
-      // A token swap pays its network in SOL: no more than the quoted fee and the account allowance.
+    if (!fromIsSol && !context.isChained) {
+      // A token swap, here or across networks, pays its network in SOL: no more than the quoted fee and the
+      // account allowance.
       const solSent = sum(willSend.filter(isSol), SOL)
       const quotedFee = context.quote?.exchangeFeeData?.feeOpts?.fee
       const solLimit = SOL.defaultUnit(textOf(quotedFee ?? '0')).add(
@@ -144,6 +142,9 @@ export class SolanaTransaction extends ExchangeTransaction {
           expected: toMint,
         })
       }
+      const isToAsset = (entry: BalanceChange) =>
+        toAsset.id === 'SOL' ? isSol(entry) : entry.asset?.address === toMint
+      assertReceivesQuote(context, willReceive, isToAsset, this.toJSON())
     }
   }
 

@@ -36,7 +36,10 @@ const fee = change(SOL_ADDRESS, '0.000005')
 const solanaCase =
   (
     willSend: unknown[],
-    { error, willReceive = [] as unknown[] } = {} as { error?: string; willReceive?: unknown[] },
+    { error, willReceive = [change('BONKmint', '5')] as unknown[] } = {} as {
+      error?: string
+      willReceive?: unknown[]
+    },
   ) =>
   async () => ({
     balanceChanges: { willSend, willReceive, willPayFee: [fee] },
@@ -51,6 +54,8 @@ describe('a Solana swap checked by its simulation', () => {
     swapMode: 'ExactIn',
     slippage: 1,
     fromAmount: solCurrency.defaultUnit('1'),
+    // The quote: 5 BONK, so at least 4.95 with the 1 % slippage.
+    toAmount: usdcCurrency.defaultUnit('5'),
     fromAddress: 'me',
     ...fields,
   })
@@ -86,33 +91,32 @@ describe('a Solana swap checked by its simulation', () => {
       undefined,
     ],
     [
-      'a slippage message passes within the limits',
+      'a slippage message refuses the swap, even within the limits',
       {},
       [change(SOL_ADDRESS, '1')],
       { error: 'Slippage tolerance exceeded' },
-      undefined,
-    ],
-    [
-      'a slippage message over the limits still fails',
-      {},
-      [change(SOL_ADDRESS, '2')],
-      { error: 'Slippage tolerance exceeded' },
-      'InvalidAmountError',
+      'JupiterSimulationError The swap was refused: its simulation failed (Slippage tolerance exceeded)',
     ],
     [
       'a failed simulation call fails',
       {},
       [change(SOL_ADDRESS, '1')],
       { error: 'Simulation API call failed.' },
-      'JupiterSimulationError Simulation API call failed.',
+      'JupiterSimulationError The swap was refused: its simulation failed (Simulation API call failed.)',
     ],
-    ['nothing sent fails', {}, [], {}, 'JupiterSimulationError Simulation failed'],
+    [
+      'nothing sent fails',
+      {},
+      [],
+      {},
+      'JupiterSimulationError The swap was refused: its simulation failed (nothing sent)',
+    ],
     [
       'another error fails with its text',
       {},
       [change(SOL_ADDRESS, '1')],
       { error: 'Program failed' },
-      'JupiterSimulationError Program failed',
+      'JupiterSimulationError The swap was refused: its simulation failed (Program failed)',
     ],
     [
       'a token other than the from asset is sent',
@@ -141,6 +145,55 @@ describe('a Solana swap checked by its simulation', () => {
       [change('USDCmint', '100'), change(SOL_ADDRESS, '0.5')],
       {},
       'InvalidAmountError',
+    ],
+    [
+      'a swap that pays 1 SOL to a stranger and brings nothing back',
+      {},
+      [change(SOL_ADDRESS, '1')],
+      { willReceive: [] },
+      'InvalidAmountError expected 4.95',
+    ],
+    [
+      'a swap bringing back less than the quote less its slippage',
+      {},
+      [change(SOL_ADDRESS, '1')],
+      { willReceive: [change('BONKmint', '4.94')] },
+      'InvalidAmountError expected 4.95',
+    ],
+    [
+      'a swap bringing back the quote less its slippage',
+      {},
+      [change(SOL_ADDRESS, '1')],
+      { willReceive: [change('BONKmint', '4.95')] },
+      undefined,
+    ],
+    [
+      'an exact-out swap bringing back less than the exact amount',
+      { fromAsset: USDC, swapMode: 'ExactOut', slippage: 3, fromAmount: usdcCurrency.defaultUnit('100') },
+      [change('USDCmint', '100')],
+      { willReceive: [change('BONKmint', '4.99')] },
+      'InvalidAmountError expected 5',
+    ],
+    [
+      'a same-network swap whose quote names nothing to receive',
+      { toAmount: undefined },
+      [change(SOL_ADDRESS, '1')],
+      {},
+      'ExchangeError The swap was refused: its quote names no amount to receive',
+    ],
+    [
+      'a cross-chain token swap sending SOL beyond its fees',
+      { fromAsset: USDC, toAsset: ETHER, fromAmount: usdcCurrency.defaultUnit('100') },
+      [change('USDCmint', '100'), change(SOL_ADDRESS, '0.5')],
+      { willReceive: [] },
+      'InvalidAmountError',
+    ],
+    [
+      'a cross-chain swap sending its amount and fee, with nothing back on this chain',
+      { fromAsset: USDC, toAsset: ETHER, fromAmount: usdcCurrency.defaultUnit('100') },
+      [change('USDCmint', '100'), change(SOL_ADDRESS, '0.006')],
+      { willReceive: [] },
+      undefined,
     ],
     [
       'a same-network token swap within its SOL fees',
@@ -207,13 +260,31 @@ describe('an EVM swap step checked before signing', () => {
       gasPrice: gas,
       ...fields,
     } as never)
-  const simulating = (sent: unknown[]) => async () => ({ balanceChanges: { willSend: sent } })
+  const OTHER_TOKEN = {
+    id: 'DAI',
+    decimals: 6,
+    network: 'ethereum',
+    ethereum: { contractAddress: '0xDaI', chainId: 1 },
+    currency: usdcCurrency,
+  }
+  // The quoted 2000 of the to token come back unless a case says otherwise.
+  const simulating =
+    (
+      sent: unknown[],
+      received: unknown[] = [{ asset: { address: '0xtoken' }, balance: '2000' }],
+      error?: string,
+    ) =>
+    async () => ({
+      balanceChanges: { willSend: sent, willReceive: received },
+      metadata: { humanReadableError: error },
+    })
   const context = (fields: Record<string, unknown>) => ({
     fromAsset: ETHER,
     toAsset: TOKEN,
     swapMode: 'ExactIn',
     slippage: 1,
     fromAmount: ethereum.defaultUnit('1'),
+    toAmount: usdcCurrency.defaultUnit('2000'),
     simulateTx: simulating([{ balance: '1' }]),
     ...fields,
   })
@@ -281,6 +352,48 @@ describe('an EVM swap step checked before signing', () => {
         simulateTx: simulating([]),
       },
       'InvalidAmountError',
+    ],
+    [
+      'a coin swap that brings nothing back',
+      step({ value: '1000000000000000000' }),
+      { simulateTx: simulating([{ balance: '1' }], []) },
+      'InvalidAmountError',
+    ],
+    [
+      'a coin swap bringing back less than the quote less its slippage',
+      step({ value: '1000000000000000000' }),
+      { simulateTx: simulating([{ balance: '1' }], [{ asset: { address: '0xTOKEN' }, balance: '1979' }]) },
+      'InvalidAmountError',
+    ],
+    [
+      'a coin swap whose simulation failed',
+      step({ value: '1000000000000000000' }),
+      { simulateTx: simulating([{ balance: '1' }], undefined, 'Slippage tolerance exceeded') },
+      'ExchangeError',
+    ],
+    [
+      'a token swap whose simulation also sends another token',
+      step({}),
+      {
+        fromAsset: TOKEN,
+        toAsset: ETHER,
+        fromAmount: usdcCurrency.defaultUnit('10'),
+        toAmount: ethereum.defaultUnit('1'),
+        simulateTx: simulating(
+          [
+            { asset: { address: '0xtoken' }, balance: '10' },
+            { asset: { address: '0xdai' }, balance: '5' },
+          ],
+          [{ balance: '1' }],
+        ),
+      },
+      'InvalidFromTokenAddressError',
+    ],
+    [
+      'a cross-chain coin swap, nothing back on this chain',
+      step({ value: '1000000000000000000' }),
+      { toAsset: { ...OTHER_TOKEN, network: 'bsc' }, simulateTx: simulating([{ balance: '1' }], []) },
+      undefined,
     ],
     [
       'a token swap whose simulation sends more of the token',

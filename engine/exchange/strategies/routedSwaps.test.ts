@@ -254,7 +254,10 @@ describe('an indirect swap on a privacy network', () => {
       fromAmount: amount,
       quote,
       simulateTx: async () => ({
-        balanceChanges: { willSend: [{ asset: { address: '0xUSDC' }, balance: '100' }] },
+        balanceChanges: {
+          willSend: [{ asset: { address: '0xUSDC' }, balance: '100' }],
+          willReceive: [{ balance: '0.03' }],
+        },
       }),
       ...senders(),
       ...tools,
@@ -298,6 +301,18 @@ describe('an indirect swap on a privacy network', () => {
       ['evm', '0xrouter'],
     ])
     expect(result.transactions.map((entry: { id: string }) => entry.id)).toEqual(['evm-1', 'evm-2', 'evm-3'])
+  })
+
+  it('signs nothing when the simulation shows the swap bringing back nothing', async () => {
+    const tools = senders()
+    const failure = await swapWith(make([]), full, {
+      ...tools,
+      simulateTx: async () => ({
+        balanceChanges: { willSend: [{ asset: { address: '0xUSDC' }, balance: '100' }], willReceive: [] },
+      }),
+    }).catch((error: Error) => error)
+    expect(failure).toMatchObject({ name: 'InvalidAmountError', expected: '0.0291' })
+    expect(tools.sent).toEqual([])
   })
 
   it('reports a refused swap on the trade before the error leaves', async () => {

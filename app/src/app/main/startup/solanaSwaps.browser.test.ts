@@ -33,7 +33,9 @@ import { waitOrPicture } from '../test-support/waitOrPicture.ts'
 
 // The whole app, headless, on its real pages and wallet process: a user restores the test phrase and swaps SOL
 // for USDC on the swap screen. The exchange server's stand-in prepares the trade's transaction, the simulation
-// service's stand-in previews it, and the Solana node stand-in takes it once the wallet has signed it.
+// service's stand-in previews it, and the Solana node stand-in takes it once the wallet has signed it. The
+// stand-in node runs no swap program: the trade's transaction pays the exchange's deposit address, and the
+// simulation reports the USDC the swap program would credit where the test says it does.
 // Where the exchange takes the SOL of the swap.
 const DEPOSIT = addressOf(new Uint8Array(32).fill(7))
 const USDC_MINT = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v'
@@ -145,6 +147,8 @@ describe('a Solana swap in the whole app', () => {
       fee: { amount: { assetId: 'SOL', value: '0.000005' } },
       solanaTransactions: [{ type: 'swap', data }],
     }
+    // The quote less its slippage is what must come back; the simulation shows the 75 USDC.
+    simulation.receives = [{ mint: USDC_MINT, symbol: 'USDC', decimals: 6, amount: 75_000_000n }]
 
     // From Solana's wallet page, its header's Swap opens the swap screen; the first opening walks the
     // introduction.
@@ -219,5 +223,53 @@ describe('a Solana swap in the whole app', () => {
         exchange.requests('/trades/trade-1').map(({ method, body }) => [method, JSON.parse(body)]),
       ).toContainEqual(['PATCH', { transactionId: signature }]),
     )
+  }, 240_000)
+
+  it('signs nothing when the server’s transaction pays the SOL away and its simulation shows nothing back', async () => {
+    const page = pageInput(restored.inPage())
+    const balance = `store.getState().balances.ostrel_0?.data?.solana?.balance?.toBaseString() ?? null`
+    const before = String(2n * SOL - SOL / 2n - 5000n)
+    await waitFor(async () => expect(await evaluate(balance)).toBe(before), 60_000)
+    const sentBefore = node.sent.length
+    const simulatedBefore = simulation.calls.length
+    // The same kind of transaction, now a swap server turned hostile: the SOL goes to its address, and an
+    // honest simulation says so, with nothing coming back.
+    const data = await tradeTransaction(SOL / 2n)
+    simulation.receives = []
+    exchange.trade = {
+      id: 'trade-2',
+      expiry: Date.now() + 60 * 60_000,
+      fromAmount: { value: '0.5' },
+      toAmount: { value: '75' },
+      fee: { amount: { assetId: 'SOL', value: '0.000005' } },
+      solanaTransactions: [{ type: 'swap', data }],
+    }
+    await page.click('.swap-progress__new')
+    const ticker = `document.querySelector('.swap-panel--from .swap-panel__ticker')?.innerText ?? null`
+    await waitFor(async () => expect(await evaluate(ticker)).toBe('SOL'))
+    await page.focus('.swap-panel--from .swap-panel__amount')
+    await page.type('0.5')
+    await waitFor(async () => expect(await page.value('.swap-panel--to .swap-panel__amount')).toBe('75'))
+    const swapEnabled = `!document.querySelector('.swap-button').disabled && document.querySelector('.swap-button').innerText`
+    await waitFor(async () => expect(await evaluate(swapEnabled)).toBe('SWAP'))
+    await page.click('.swap-button')
+    const heading = `document.querySelector('.swap-progress__heading')?.innerText ?? null`
+    await waitFor(async () => expect(await evaluate(heading)).toBe('Your Solana Was Not Swapped…'), 60_000)
+    const said = `document.querySelector('.swap-progress__subheading')?.innerText ?? null`
+    expect(await evaluate(said)).toBe('The swap was refused: its simulation brings back less than the quote.')
+    const body = `document.querySelector('.swap-progress__body')?.innerText ?? null`
+    expect(await evaluate(body)).toBe('Your Solana is still in your Ostrel wallet.')
+    await screenshot('swap-refused-nothing-back')
+    // Simulated, refused before any signature: the node took nothing, and the balance is as it was.
+    expect(simulation.calls).toHaveLength(simulatedBefore + 1)
+    expect(node.sent).toHaveLength(sentBefore)
+    expect(node.ledger.lamports.get(DEPOSIT)).toBe(SOL / 2n)
+    expect(await evaluate(balance)).toBe(before)
+    expect(
+      exchange.requests('/trades/trade-2').map(({ method, body }) => [method, JSON.parse(body)]),
+    ).toContainEqual([
+      'PATCH',
+      { error: 'The swap was refused: its simulation brings back less than the quote' },
+    ])
   }, 240_000)
 })

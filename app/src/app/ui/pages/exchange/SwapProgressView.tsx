@@ -21,6 +21,13 @@ type StatusRecord = {
   orderId?: string | null
 }
 
+// A swap the wallet refused before signing says why in its own words; a restart does not change that.
+const REFUSAL = 'The swap was refused'
+const refusalOf = ({ error }: StatusRecord): string | undefined => {
+  const message = typeof error === 'string' ? error : error?.message
+  return typeof message === 'string' && message.startsWith(REFUSAL) ? `${message}.` : undefined
+}
+
 type Props = {
   record: StatusRecord
   hasRemoteWarning: boolean
@@ -96,7 +103,7 @@ export function SwapProgressView({ record, hasRemoteWarning, onStartNew, onConta
             You can safely use Ostrel or start a new swap while waiting for your {toName} deposit.
           </>
         ) : failed ? (
-          'Restart Ostrel and try again.'
+          (refusalOf(record) ?? 'Restart Ostrel and try again.')
         ) : (
           `Visit the wallet section to see your new ${toName} deposit.`
         )}
