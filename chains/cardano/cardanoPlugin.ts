@@ -90,8 +90,9 @@ export function createAsset({
         (await assetClientInterface.getReceiveAddress({ assetName: 'cardano', walletAccount })).toString(),
       amount: amount && !amount.isZero ? amount : (asset ?? connected).currency.defaultUnit(1),
     })
+    // The ADA a token's output carries is the recipient's, not the network's: it is named apart from the fee.
     const isToken = asset && asset.name !== connected.name
-    return { fee: isToken ? fee.add(minAda) : fee }
+    return isToken ? { fee, minAda } : { fee }
   }
 
   const api = {

@@ -155,7 +155,7 @@ describe('a Cardano native token', () => {
         .getBalances({ asset: ada, accountState: state, txLog: aci.logs.get(`cardano:${walletAccount}`) })
         .spendable.toDefaultString(),
     ).toBe(String(52 - Number(ada.api.getMinTokenAda({ accountState: state }).toDefaultString())))
-    const { fee } = await ada.api.getFeeAsync({
+    const { fee, minAda: shownMinAda } = await ada.api.getFeeAsync({
       asset: token,
       walletAccount,
       toAddress: PEER,
@@ -181,8 +181,9 @@ describe('a Cardano native token', () => {
         ?.to_str()
     expect(quantity(sent)).toBe('2500')
     expect(quantity(body.outputs().get(1))).toBe('7500')
-    // The fee shown on the send screen is the network fee and the ADA the token's output takes with it.
-    expect(fee.toBaseString()).toBe(String(BigInt(body.fee().to_str()) + BigInt(minAda.to_str())))
+    // The send screen shows the network fee as the transaction pays it, and apart from it the ADA the token's
+    // output takes to the recipient.
+    expect([fee.toBaseString(), shownMinAda.toBaseString()]).toEqual([body.fee().to_str(), minAda.to_str()])
     const logged = [...(aci.logs.get(`${token.name}:${walletAccount}`) as any)].find(
       (tx: any) => tx.txId === txId,
     )

@@ -184,7 +184,7 @@ describe('a restored wallet sends ADA, in the whole app', () => {
     await screenshot(app, 'cardano-send-dialog-sent-in-the-app')
   }, 180_000)
 
-  it('finds the native token the account holds, shows it beside ADA and sends some, its minimum ADA in the fee', async () => {
+  it('finds the native token the account holds, shows it beside ADA and sends some, its minimum ADA apart from the fee', async () => {
     const page = pageInput(inPage(app))
     await closeModal()
     indexer.fund(own, [
@@ -206,7 +206,8 @@ describe('a restored wallet sends ADA, in the whole app', () => {
         'Token',
       ),
     )
-    await waitFor(async () => expect(await page.text('.wallet-header')).toMatch(/1,?000 TOK/))
+    // The token's display ticker, never its internal one.
+    await waitFor(async () => expect(await page.text('.wallet-header__balance')).toMatch(/^1,?000 TOK$/))
     await screenshot(app, 'cardano-token-wallet-page-in-the-app')
     const before = indexer.submitted.length
     await page.click('.wallet-header__send')
@@ -216,7 +217,10 @@ describe('a restored wallet sends ADA, in the whole app', () => {
     await page.focus('.send-dialog__amount')
     await page.type('400')
     await waitFor(async () => expect(await isDisabled('.send-dialog__send')).toBe(false))
-    const shownFee = await page.text('.send-dialog__fee')
+    const shownFee = await page.text('.send-dialog__fee .fee-row--network .fee-row__crypto')
+    const shownMinAda = await page.text('.send-dialog__fee .fee-row--min-ada .fee-row__crypto')
+    expect(await page.text('.send-dialog__fee .fee-row--min-ada .fee-row__label')).toBe('ADA Sent With TOK')
+    expect(await page.text('.tx-info-group__remaining-crypto')).toBe('600 TOK')
     await screenshot(app, 'cardano-token-send-dialog-filled-in-the-app')
     await page.click('.send-dialog__send')
     // The warning that sends are permanent was shown once, at the ADA send; the confirmation follows at once.
@@ -235,13 +239,13 @@ describe('a restored wallet sends ADA, in the whole app', () => {
     })
     const minAda = CSL.min_ada_for_output(sent, CSL.DataCost.new_coins_per_byte(CSL.BigNum.from_str('4310')))
     expect(sent.amount().coin().to_str()).toBe(minAda.to_str())
-    // What the screen showed as the fee is the network fee and the ADA that went with the token.
-    const shown = BigInt(BigInt(body.fee().to_str()) + BigInt(minAda.to_str()))
-    expect(shownFee).toContain(
-      `${shown / ADA}.${String(shown % ADA)
-        .padStart(6, '0')
-        .replace(/0+$/, '')}`,
-    )
+    // The fee line is the transaction's fee; the ADA that went with the token has its own line.
+    const adaText = (lovelace: bigint) =>
+      `${`${lovelace / ADA}.${String(lovelace % ADA).padStart(6, '0')}`.replace(/\.?0+$/, '')} ADA`
+    expect([shownFee, shownMinAda]).toEqual([
+      adaText(BigInt(body.fee().to_str())),
+      adaText(BigInt(minAda.to_str())),
+    ])
     await screenshot(app, 'cardano-token-sent-in-the-app')
   }, 180_000)
 

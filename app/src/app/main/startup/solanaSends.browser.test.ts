@@ -89,7 +89,7 @@ describe('Solana in the whole app', () => {
     )
     await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/usdcoin_solana')`)
     await waitFor(async () =>
-      expect(await evaluate(`document.querySelector('.wallet-header')?.innerText ?? ''`)).toContain(
+      expect(await evaluate(`document.querySelector('.wallet-header__balance')?.innerText ?? ''`)).toBe(
         '10 USDC',
       ),
     )

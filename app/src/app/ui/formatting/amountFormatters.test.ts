@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { UnitType } from '#models/currency/index.ts'
 import { bitcoin, ethereum, usd } from '#models/currency/test-support/currencies.ts'
 import {
   formatAmount,
@@ -6,6 +7,7 @@ import {
   formatAssetAmountWithUnit,
   getPriceDecimals,
   isDustAmount,
+  withDisplayTicker,
 } from './amountFormatters.ts'
 import { isDustAmount as isListDustAmount } from './formatAssetAmount.ts'
 
@@ -60,5 +62,23 @@ describe('the amount formatters over NumberUnits', () => {
     ['25000', 2],
   ])('give a price of %s USD %i decimals', (price, decimals) => {
     expect(getPriceDecimals(usd.defaultUnit(price))).toBe(decimals)
+  })
+})
+
+describe('an amount with the ticker shown to the user', () => {
+  const usdcUnits = UnitType.create({ base: 0, USDCSOL: 6 })
+  const usdc = { displayTicker: 'USDC', currency: usdcUnits }
+  it.each([
+    ['a token amount in its own asset', usdcUnits.defaultUnit('10.5'), usdc, '10.5 USDC'],
+    [
+      'an equal unit type made apart',
+      UnitType.create({ base: 0, USDCSOL: 6 }).defaultUnit('1'),
+      usdc,
+      '1 USDC',
+    ],
+    ['an amount of another asset', bitcoin.defaultUnit('0.1'), usdc, '0.1 BTC'],
+    ['no asset', usdcUnits.defaultUnit('2'), undefined, '2 USDCSOL'],
+  ])('%s', (_, amount, asset, text) => {
+    expect(withDisplayTicker(amount, asset)).toBe(text)
   })
 })

@@ -93,5 +93,22 @@ export const formatAssetAmountWithUnit = (
   return `${formatCryptoAmount(amount)} ${asset?.displayTicker ?? amount.defaultUnit.unitName}`
 }
 
+/**
+ * An amount in full with the ticker shown to the user: a token's unit carries its internal name ("USDCSOL"),
+ * which no screen shows. An amount of another asset than the one given keeps its unit's name.
+ */
+export const withDisplayTicker = (
+  amount: { toDefaultString(options?: { unit?: boolean }): string; unitType?: unknown },
+  asset?: { displayTicker?: string; currency?: { equals?(other: never): boolean } },
+) => {
+  const { displayTicker, currency } = asset ?? {}
+  const own =
+    displayTicker &&
+    currency &&
+    amount.unitType &&
+    (currency === amount.unitType || currency.equals?.(amount.unitType as never))
+  return own ? `${amount.toDefaultString()} ${displayTicker}` : amount.toDefaultString({ unit: true })
+}
+
 /** Prices below one get six decimals, the rest two. */
 export const getPriceDecimals = (price: NumberUnit) => (price.toNumber() < 1 ? 6 : 2)

@@ -10,6 +10,7 @@ export {
   getPriceDecimals,
   isDustAmount,
   toAmountNumber,
+  withDisplayTicker,
 } from './amountFormatters.ts'
 export {
   FIAT_SYMBOLS,

@@ -3,7 +3,7 @@ import { CSSTransition } from 'react-transition-group'
 import { INDIVISIBLE_ASSETS } from '#engine/asset-definitions/index.ts'
 import { KB_ARTICLES_URLS } from '../../buildFlags.ts'
 import { openExternal } from '../../components/openExternal.ts'
-import { formatAmount, useAllAssets } from '../../formatting/index.ts'
+import { formatAmount, useAllAssets, withDisplayTicker } from '../../formatting/index.ts'
 import { openLink } from '../page/explorerLink.ts'
 import type { UnspendableEntry } from '../unspendable/unspendableEntries.ts'
 import { confirmAddressText, unspendableRowText } from './sendErrorDescription.ts'
@@ -52,7 +52,7 @@ export function SendSummaryLine({
         You're {isTransfer ? 'transferring' : 'sending'}
         {NBSP}
         <strong className="send-summary__amount" style={{ color: asset.primaryColor }}>
-          {amount.toDefaultString({ unit: true })}
+          {withDisplayTicker(amount, asset)}
         </strong>
         {showFiat && `${NBSP}(${fiatText})`}
       </p>
@@ -95,7 +95,7 @@ export function SendingProgress({
     <div className="sending-progress" role="status">
       <div className="sending-progress__animation" />
       <p className="sending-progress__text">
-        Sending <span style={tint}>{amount?.toDefaultString({ unit: true })}</span> to
+        Sending <span style={tint}>{amount && withDisplayTicker(amount, asset)}</span> to
         <br />
         <span className="sending-progress__address" style={tint}>
           {confirmAddressText(address)}
@@ -283,7 +283,9 @@ export function TxInfoGroup({
         ) : (
           <span className="tx-info-group__remaining-title">Remaining Balance</span>
         )}
-        <span className="tx-info-group__remaining-crypto">{remaining?.toDefaultString({ unit: true })}</span>
+        <span className="tx-info-group__remaining-crypto">
+          {remaining && withDisplayTicker(remaining, asset)}
+        </span>
         <span className="tx-info-group__remaining-fiat">
           {remaining ? fiatText(clampZero(remaining)) : ''}
         </span>

@@ -22,6 +22,7 @@ export function FeeRows({
   amount,
   feeCrypto,
   taxAmount,
+  minAda,
   toAsset = coin,
   tier,
   visible = true,
@@ -35,6 +36,8 @@ export function FeeRows({
   amount?: any
   feeCrypto?: any
   taxAmount?: any
+  /** The ADA a Cardano token's output takes to the recipient: the recipient's, so not part of the fee. */
+  minAda?: any
   toAsset?: Asset
   tier?: FeeTier
   visible?: boolean
@@ -66,6 +69,8 @@ export function FeeRows({
         'fee-row--network',
         maxNetwork ? MAX_NETWORK_HINT : undefined,
       )}
+      {minAda &&
+        row(`${coin.feeAsset?.displayTicker} Sent With ${coin.displayTicker}`, minAda, 'fee-row--min-ada')}
       {lowBalance?.show && (
         <button
           type="button"

@@ -215,6 +215,30 @@ describe('the fee rows', () => {
     expect(view.container.textContent).toBe('')
   })
 
+  it('names the coin a token’s output takes to the recipient on its own row, the network fee being the fee alone', () => {
+    const ada = UnitType.create({ lovelace: 0, ADA: 6 })
+    const cardano: any = { name: 'cardano', displayName: 'Cardano', displayTicker: 'ADA', currency: ada }
+    cardano.feeAsset = cardano
+    cardano.baseAsset = cardano
+    const token = {
+      name: 'tok_cardano',
+      displayName: 'Token',
+      displayTicker: 'TOK',
+      feeAsset: cardano,
+      baseAsset: cardano,
+    }
+    const view = render(
+      <FeeRows
+        coin={token}
+        feeCrypto={ada.baseUnit(172_000)}
+        minAda={ada.baseUnit(1_021_000)}
+        fiatText={fiatText}
+      />,
+    )
+    const rows = [...view.container.querySelectorAll('.fee-row')].map((row) => row.textContent)
+    expect(rows).toEqual(['Token Network Fee0.172 ADA$0.172', 'ADA Sent With TOK1.021 ADA$1.021'])
+  })
+
   it('shows a zero fee without a size for a bitcoin send with no amount yet', () => {
     const view = render(<FeeRows coin={bitcoin} feeCrypto={btc.baseUnit(2260)} fiatText={fiatText} />)
     expect(view.container.textContent).toBe('Bitcoin Network Fee0 BTC$0')

@@ -46,6 +46,24 @@ describe('the send blocker', () => {
       },
     ],
     [
+      'a fee within the balance whose token output’s minimum coin is not',
+      { fees: { fee: ETH(0.5), minAda: ETH(0.6) } },
+      {
+        type: 'fee',
+        data: {
+          extraNeeded: ETH('0.21'),
+          feeAsset: ethereum,
+          activeWalletAccount: 'w',
+          feeSpendableBalance: ETH(1),
+        },
+      },
+    ],
+    [
+      'a fee and a token output’s minimum coin within the balance',
+      { fees: { fee: ETH(0.5), minAda: ETH(0.4) } },
+      {},
+    ],
+    [
       'a fee above the balance with fee delegation',
       { feeSpendableBalance: ETH(0.2), getFeeDelegation: () => true },
       {},

@@ -8,7 +8,7 @@ export type SendBlockerInput = {
   walletAccount: string
   addressInvalidError?: unknown
   isTransfer?: boolean
-  fees?: { fee?: Amount }
+  fees?: { fee?: Amount; minAda?: Amount }
   canSendReserve?: boolean
   getFeeDelegation?: (walletAccount: string) => unknown
   feeSpendableBalance?: Amount
@@ -33,7 +33,8 @@ export function getSendBlocker(input: SendBlockerInput): SendBlocker {
   if (wouldRevert) return { type: SEND_BLOCKER_KINDS.WOULD_REVERT }
   if (addressInvalidError && !isTransfer)
     return { type: SEND_BLOCKER_KINDS.ADDRESS, data: { addressInvalidError } }
-  const fee = fees?.fee
+  // The fee asset pays the fee and, on a Cardano token send, the ADA the token's output carries.
+  const fee = fees?.fee && fees.minAda ? fees.fee.add(fees.minAda) : fees?.fee
   if (
     fee &&
     feeSpendableBalance &&

@@ -1,4 +1,5 @@
 import { useSelectors } from '../../atoms/index.ts'
+import { withDisplayTicker } from '../../formatting/index.ts'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { openModal } from '../../modals/openModal.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
@@ -95,7 +96,7 @@ export function WalletHeaderSection({
   return (
     <WalletHeader
       asset={asset}
-      balanceText={total?.toDefaultString?.({ unit: true }) ?? ''}
+      balanceText={total?.toDefaultString ? withDisplayTicker(total, asset) : ''}
       view={view === 'send' || view === 'receive' ? view : undefined}
       isFavorite={isFavorite}
       favoriteAssets={engine.favoriteAssets}

@@ -205,6 +205,7 @@ export function SendDialog({
                 coin={asset}
                 amount={state.amountCrypto}
                 feeCrypto={state.fees?.fee}
+                minAda={state.fees?.minAda}
                 taxAmount={
                   state.fees?.extraFeeData?.type === 'tax' ? state.fees.extraFeeData.extraFee : undefined
                 }

@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react'
 import { noAccountYet } from '#chains/hedera/index.ts'
+import { withDisplayTicker } from '../../formatting/index.ts'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
 import { openModal } from '../../modals/openModal.tsx'
@@ -12,6 +13,9 @@ import { hederaAccountNames, transferAddress } from './transferRules.ts'
 type Asset = Record<string, any>
 
 /** The transfer dialog of the wallet page over the window's store and engine. */
+const shownTotal = (total: any, asset: Asset) =>
+  total?.toDefaultString ? withDisplayTicker(total, asset) : undefined
+
 export function WalletTransfer({
   asset,
   walletAccount,
@@ -41,12 +45,13 @@ export function WalletTransfer({
           walletAccount: name,
           label: selectors.walletAccounts?.getProperName?.(state)?.(name) ?? name,
           disabled: !isDeviceReady(state)(name),
-          amount: selectors.balances
-            ?.createTotal?.({ assetName: asset.name, walletAccount: name })?.(state)
-            ?.toDefaultString?.({ unit: true }),
+          amount: shownTotal(
+            selectors.balances?.createTotal?.({ assetName: asset.name, walletAccount: name })?.(state),
+            asset,
+          ),
         }),
       ),
-    [portfolios, selectors, asset.name, state, isDeviceReady],
+    [portfolios, selectors, asset, state, isDeviceReady],
   )
   // A portfolio whose device is away can still receive: only the source needs its device.
   const targetOptions = useMemo(() => options.map(({ disabled: _, ...option }) => option), [options])

@@ -11,6 +11,7 @@ import {
 } from '#engine/tx-send/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
+import { withDisplayTicker } from '../../formatting/index.ts'
 import { type AsyncResult, createAsyncAction, type Dispatch } from '../../store/createAsyncAction.ts'
 import { TX_SEND_ACK, TX_SEND_UPDATE } from './txSendReducer.ts'
 
@@ -66,7 +67,7 @@ export type TxSendDeps = {
   /** Rescans an asset source after the device asked for signing on it. */
   refreshAssetSource?: (assetSource: { asset: unknown; walletAccount?: string }) => unknown
   isMultiAddressMode?: (state: unknown, assetName: string) => boolean
-  formatAmount?: (amount: NumberUnit | undefined) => string
+  formatAmount?: (amount: NumberUnit | undefined, asset?: unknown) => string
   formatUsd?: (state: unknown, amount: NumberUnit | undefined) => string | undefined
   logger?: { error(...args: unknown[]): void }
 }
@@ -113,7 +114,8 @@ export function createTxSendActions(deps: TxSendDeps) {
     return lock
   }
   const format =
-    deps.formatAmount ?? ((amount: NumberUnit | undefined) => amount?.toDefaultString?.({ unit: true }) ?? '')
+    deps.formatAmount ??
+    ((amount: NumberUnit | undefined, asset?: any) => (amount ? withDisplayTicker(amount, asset) : ''))
   const report = (error: unknown) => {
     try {
       deps.engine().errors?.track({
@@ -155,7 +157,7 @@ export function createTxSendActions(deps: TxSendDeps) {
           await lock.acquire()
           try {
             const sentAmount = params.amount ?? params.receiver?.amount
-            const amount = format(sentAmount)
+            const amount = format(sentAmount, asset)
             const amountUsd = deps.formatUsd?.(getState(), sentAmount)
             const network = networkOf(asset, deps.getAsset)
             try {
