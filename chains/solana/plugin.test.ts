@@ -1,6 +1,6 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { getAddressDecoder } from '@solana/kit'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AnswerTooLargeError, DEFAULT_ANSWER_BYTES } from '#base/http/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
@@ -8,7 +8,12 @@ import { createWalletSignerFake } from '#chains/toolkit/test-support/walletSigne
 import { connectAssetsList, createAssetRegistry } from '#engine/asset-registry/index.ts'
 import { KeyIdentifier } from '#models/keys/index.ts'
 import { U64_MAX } from './lamports.ts'
-import { INVALID_ADDRESS, NO_SOL_FOR_FEE } from './sendValidations.ts'
+import {
+  createSendValidations,
+  INVALID_ADDRESS,
+  NO_SOL_FOR_FEE,
+  RECIPIENT_CHECK_MS,
+} from './sendValidations.ts'
 import { TOKEN_2022_PROGRAM } from './solanaAsset.ts'
 import { createAsset } from './solanaPlugin.ts'
 import { type SolanaStandIn, startSolanaRpcStandIn } from './test-support/solanaRpcStandIn.ts'
@@ -472,6 +477,28 @@ describe('the send screen’s Solana checks', () => {
     expect(standIn.ledger.lamports.get(PEER)).toBeUndefined()
     await send('solana', FUNDER, '0.0001')
     expect(standIn.ledger.lamports.get(FUNDER)).toBe(SOL + 100_000n)
+  })
+})
+
+describe('the recipient rule on a node that does not answer', () => {
+  afterEach(() => vi.useRealTimers())
+  it('stays silent after its bound instead of holding the dialog', async () => {
+    vi.useFakeTimers()
+    const [, , recipient] = createSendValidations({
+      api: { getBalance: () => new Promise<bigint>(() => {}) },
+    })
+    let message: unknown = 'waiting'
+    void recipient.validateAndGetMessage!({
+      asset: { ...assets.solana, baseAsset: assets.solana },
+      destinationAddress: PEER,
+      sendAmount: sol('0.0001'),
+    }).then((answer) => {
+      message = answer
+    })
+    await vi.advanceTimersByTimeAsync(RECIPIENT_CHECK_MS - 1)
+    expect(message).toBe('waiting')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(message).toBeUndefined()
   })
 })
 

@@ -36,6 +36,16 @@ type BalanceReader = { getBalance(address: string): Promise<bigint> }
 
 // An address's funding changes rarely within a send; a minute spares a request per keystroke.
 const ADDRESS_CACHE = { max: 100, maxAge: 60_000 }
+/** How long the dialog waits to learn whether a recipient holds SOL; past it the rule stays silent. */
+export const RECIPIENT_CHECK_MS = 10_000
+
+const within = <T>(promise: Promise<T>, ms: number) => {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(resolve, ms)
+  })
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer))
+}
 
 /**
  * The chain's own send checks: the recipient's form, the rent-exempt minimum on both sides (what the sender
@@ -70,8 +80,9 @@ export function createSendValidations({ api }: { api: BalanceReader }): Validati
     getAddressDetails: async ({ asset, destinationAddress }) => {
       const destination = destinationAddress.trim()
       if (isToken(asset) || !isValidAddress(destination)) return {}
+      // A node that does not answer leaves Send to the chain's own refusal rather than a dialog that waits.
       return {
-        isNewAddress: await holdsNothing(destination),
+        isNewAddress: (await within(holdsNothing(destination), RECIPIENT_CHECK_MS)) === true,
         accountReserve: asset.currency.baseUnit(String(RENT_EXEMPT_LAMPORTS)),
       }
     },
