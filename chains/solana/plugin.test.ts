@@ -488,11 +488,13 @@ describe('the recipient rule on a node that does not answer', () => {
       api: { getBalance: () => new Promise<bigint>(() => {}) },
     })
     let message: unknown = 'waiting'
-    void recipient.validateAndGetMessage!({
-      asset: { ...assets.solana, baseAsset: assets.solana },
-      destinationAddress: PEER,
-      sendAmount: sol('0.0001'),
-    }).then((answer) => {
+    void Promise.resolve(
+      recipient.validateAndGetMessage!({
+        asset: { ...assets.solana, baseAsset: assets.solana },
+        destinationAddress: PEER,
+        sendAmount: sol('0.0001'),
+      }),
+    ).then((answer: unknown) => {
       message = answer
     })
     await vi.advanceTimersByTimeAsync(RECIPIENT_CHECK_MS - 1)

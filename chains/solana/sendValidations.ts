@@ -39,13 +39,11 @@ const ADDRESS_CACHE = { max: 100, maxAge: 60_000 }
 /** How long the dialog waits to learn whether a recipient holds SOL; past it the rule stays silent. */
 export const RECIPIENT_CHECK_MS = 10_000
 
-const within = <T>(promise: Promise<T>, ms: number) => {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const late = new Promise<undefined>((resolve) => {
-    timer = setTimeout(resolve, ms)
+const within = <T>(promise: Promise<T>, ms: number) =>
+  new Promise<T | undefined>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(undefined), ms)
+    promise.then(resolve, reject).finally(() => clearTimeout(timer))
   })
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer))
-}
 
 /**
  * The chain's own send checks: the recipient's form, the rent-exempt minimum on both sides (what the sender
