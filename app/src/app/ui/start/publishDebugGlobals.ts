@@ -2,11 +2,22 @@ import { QA_FEATURES } from '../buildFlags.ts'
 import { navUtil } from '../frame/navigation.ts'
 import { close, makeConcurrentModal, openModal } from '../modals/openModal.tsx'
 import * as modalPresets from '../modals/presets.tsx'
-import type { StartContext } from './startContext.ts'
+import type { ConsoleParts } from './startConsole.ts'
+import type { StartBase } from './startContext.ts'
+import type { EngineParts } from './startEngine.ts'
+import type { StoreParts } from './startStore.ts'
 
 /** The window's globals: the app actions the menu calls by name, and the store and modals for debugging. */
-export function publishDebugGlobals(context: StartContext): void {
-  const { window, windowStore, engine, appActions, qaGetters } = context
+export function publishDebugGlobals({
+  window,
+  windowStore,
+  engine,
+  appActions,
+  qaGetters,
+}: Pick<StartBase, 'window'> &
+  Pick<StoreParts, 'windowStore'> &
+  Pick<EngineParts, 'engine'> &
+  Pick<ConsoleParts, 'appActions' | 'qaGetters'>): void {
   const { store, actions, selectors, dispatchReduxEvent } = windowStore
   Object.assign(window, {
     // The app actions namespace: the application menu's page actions reach it by name.

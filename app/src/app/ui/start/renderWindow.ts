@@ -8,33 +8,46 @@ import { createSendSupportMessage } from '../pages/help/sendSupportMessage.ts'
 import { createPortfolioDialogs } from '../pages/settings/portfolio-dialogs/createPortfolioDialogs.tsx'
 import { renderApp } from '../renderApp.ts'
 import { createOnlineState } from './onlineState.ts'
-import type { StartContext } from './startContext.ts'
+import type { ScanParts } from './routeScans.ts'
+import type { ConsoleParts } from './startConsole.ts'
+import type { StartBase } from './startContext.ts'
+import type { EngineParts } from './startEngine.ts'
+import type { ExportParts } from './startExports.ts'
+import type { PairingParts } from './startPairing.ts'
+import type { StoreParts } from './startStore.ts'
+import type { UnlockParts } from './startUnlock.ts'
 
 /** Draws the window over its store, with the services the screens reach through the frame. */
-export function renderWindow(context: StartContext): ReturnType<typeof renderApp> {
-  const {
-    document,
-    window,
-    channel,
-    meta,
-    clients,
-    currentWallet,
-    engine,
-    windowStore,
-    actions,
-    store,
-    send,
-    requestUnlock,
-    requirePassword,
-    backup,
-    walletAtRisk,
-    exportsWriter,
-    quilletReport,
-    stakeFlows,
-    devicePairing,
-    restoreActions,
-    stakingTxKinds,
-  } = context
+export function renderWindow({
+  document,
+  window,
+  channel,
+  meta,
+  clients,
+  currentWallet,
+  engine,
+  windowStore,
+  actions,
+  store,
+  send,
+  requestUnlock,
+  requirePassword,
+  backup,
+  walletAtRisk,
+  exportsWriter,
+  quilletReport,
+  stakeFlows,
+  devicePairing,
+  restoreActions,
+  stakingTxKinds,
+}: Pick<StartBase, 'document' | 'window' | 'channel' | 'meta' | 'clients' | 'currentWallet'> &
+  Pick<EngineParts, 'engine' | 'stakingTxKinds'> &
+  Pick<StoreParts, 'windowStore' | 'actions' | 'store'> &
+  ScanParts &
+  Pick<UnlockParts, 'requestUnlock' | 'requirePassword' | 'backup' | 'walletAtRisk'> &
+  Pick<ExportParts, 'exportsWriter' | 'quilletReport'> &
+  PairingParts &
+  Pick<ConsoleParts, 'stakeFlows' | 'restoreActions'>): ReturnType<typeof renderApp> {
   return renderApp({
     walletController: clients.walletController,
     windowStore,

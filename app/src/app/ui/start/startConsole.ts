@@ -25,32 +25,41 @@ import { createTronActivateAccount } from '../wallet/account-flows/tronActivateA
 import { createWindowCardanoActions } from '../wallet/cardano-actions/createWindowCardanoActions.tsx'
 import { migrationGasLimitOf } from '../wallet/receive/receiveSelectors.ts'
 import { setQrCodeAddress } from '../wallet/send-form/qrCodeAddress.ts'
-import type { StartContext } from './startContext.ts'
+import type { ScanParts } from './routeScans.ts'
+import type { StartBase } from './startContext.ts'
+import type { EngineParts } from './startEngine.ts'
+import type { ExportParts } from './startExports.ts'
+import type { StoreParts } from './startStore.ts'
+import type { UnlockParts } from './startUnlock.ts'
 
 /** The support console: the restore, the recoveries, the repairs, the exports and the Cardano actions by name. */
-export function startConsole(context: StartContext): void {
-  const {
-    window,
-    channel,
-    clients,
-    currentWallet,
-    engine,
-    windowStore,
-    actions,
-    store,
-    send,
-    requestUnlock,
-    requestSeedUnlock,
-    seedPassword,
-    windowMoveFunds,
-    exportsWriter,
-    quilletReport,
-    keyListing,
-    hasPassphrase,
-    displayPrivateKeysDialog,
-    addressExports,
-    dataExports,
-  } = context
+export function startConsole({
+  window,
+  channel,
+  clients,
+  currentWallet,
+  engine,
+  windowStore,
+  actions,
+  store,
+  send,
+  requestUnlock,
+  requestSeedUnlock,
+  seedPassword,
+  windowMoveFunds,
+  exportsWriter,
+  quilletReport,
+  keyListing,
+  hasPassphrase,
+  displayPrivateKeysDialog,
+  addressExports,
+  dataExports,
+}: Pick<StartBase, 'window' | 'channel' | 'clients' | 'currentWallet'> &
+  Pick<EngineParts, 'engine'> &
+  Pick<StoreParts, 'windowStore' | 'actions' | 'store'> &
+  ScanParts &
+  Pick<UnlockParts, 'requestUnlock' | 'requestSeedUnlock' | 'seedPassword' | 'windowMoveFunds'> &
+  ExportParts) {
   const restoreActions = createRestoreActions({
     flagIfAbandoned: () =>
       (actions.monitors.e2eSync as { flagIfAbandoned?: () => Promise<unknown> }).flagIfAbandoned?.() ??
@@ -266,5 +275,7 @@ export function startConsole(context: StartContext): void {
     orders: () => Object.values(orderTxs(store.getState()) ?? {}) as { orderId: string }[],
     qr: { setQrCodeAddress },
   })
-  Object.assign(context, { restoreActions, stakeFlows, appActions, qaGetters })
+  return { restoreActions, stakeFlows, appActions, qaGetters }
 }
+
+export type ConsoleParts = ReturnType<typeof startConsole>

@@ -105,11 +105,17 @@ export type MainWindowStart =
   | ({ restricted?: undefined; hasPassphrase: boolean | undefined } & BootstrapResult)
 
 /**
- * What the start's sections share: the page and the main process's facts first, then what each section
- * builds, in the order `startMainWindow` calls them. A section reads what the ones before it built; a
- * callback that needs a later one (the engine's store, the scans' pairing) reads it from here when called.
+ * Parts that callbacks of an earlier section read once a later section has built them (the engine's store,
+ * the scans' pairing, the pairing's restore): each is absent until `startMainWindow` sets it.
  */
-export type StartContext = {
+export type LaterParts = {
+  windowStore?: WindowStore
+  devicePairing?: ReturnType<typeof createWindowPairing>
+  restoreActions?: ReturnType<typeof createRestoreActions>
+}
+
+/** The page and the main process's facts, which every section may read; the sections build the rest. */
+export type StartBase = {
   env: MainWindowEnv
   channel: PageMainChannel
   document: Document
@@ -118,57 +124,16 @@ export type StartContext = {
   meta: ReturnType<typeof createMetaHolder>
   clients: MainWindowClients
   currentWallet: ReturnType<typeof createCurrentWallet>
-  // startEngine
-  quorex: ReturnType<typeof withInitialSyncReports>
-  hardware: ReturnType<typeof createMainWindowHardware>
-  engine: ReturnType<typeof createWindowEngine>
-  stakingTxKinds: StakingTxKinds
-  // startStore
-  notifications: ReturnType<typeof createWindowNotifications>
-  windowStore: WindowStore
-  actions: WindowStore['actions']
-  store: WindowStore['store']
-  // routeScans
-  send: (name: string, ...args: unknown[]) => void
-  // startUnlock
-  requestUnlock: ReturnType<typeof createRequestUnlock>
-  requirePassword: ReturnType<typeof createRequirePassword>
-  requestSeedUnlock: (action: SeedAction) => ReturnType<ReturnType<typeof createRequestUnlock>>
-  /** A password prompt that opens the seed for the action it names. */
-  seedPassword: (action: SeedAction) => ReturnType<typeof createRequirePassword>
-  backup: ReturnType<typeof createBackupFlows>
-  reminders: ReturnType<typeof createBackupReminders>
-  windowMoveFunds: ReturnType<typeof createWindowMoveFunds>
-  walletAtRisk: {
-    risk: ReturnType<typeof createRiskSelectors>
-    show: ReturnType<typeof createShowWalletAtRiskModal>
-  }
-  // startExports
-  exportsWriter: ReturnType<typeof createWindowExports> | undefined
-  quilletReport: ReturnType<typeof createQuilletReport> | undefined
-  keyListing: ReturnType<typeof createWindowKeyListing>
-  hasPassphrase: () => boolean
-  displayPrivateKeysDialog: ReturnType<typeof createPrivateKeysDialog>
-  addressExports: ReturnType<typeof createWindowAddressExports> | undefined
-  dataExports: ReturnType<typeof createWindowDataExports>
-  // startPairing
-  devicePairing: ReturnType<typeof createWindowPairing> | undefined
-  // startConsole
-  restoreActions: ReturnType<typeof createRestoreActions>
-  stakeFlows: ReturnType<typeof createWindowStakeFlows>
-  appActions: ReturnType<typeof createAppActionsNamespace>
-  qaGetters: ReturnType<typeof createQaGetters>
-  // startFixes
-  runStartupFixes: ReturnType<typeof createStartupFixesStep>
+  later: LaterParts
 }
 
 /**
  * The operating-system facts, then the region check; a window in a restricted region shows its notice and
- * goes no further. Otherwise the context the sections fill, with the other processes' clients.
+ * goes no further. Otherwise what the sections start from, with the other processes' clients.
  */
 export async function openStartContext(
   env: MainWindowEnv,
-): Promise<{ restricted: true; countryName: string } | StartContext> {
+): Promise<{ restricted: true; countryName: string } | StartBase> {
   const { channel, document, window } = env
   installWindowHandlers({ target: window, channel, isDevBuild: ENV_DEV })
   traceInstant('didStartRenderer')
@@ -188,6 +153,5 @@ export async function openStartContext(
   setConfigAppVersion(PACKAGE.version)
   const clients = env.makeClients()
   const currentWallet = createCurrentWallet()
-  // The sections fill in the rest, in order.
-  return { env, channel, document, window, osInfo, meta, clients, currentWallet } as StartContext
+  return { env, channel, document, window, osInfo, meta, clients, currentWallet, later: {} }
 }

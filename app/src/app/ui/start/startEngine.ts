@@ -13,24 +13,31 @@ import { openModal } from '../modals/openModal.tsx'
 import { withInitialSyncReports } from '../store/e2eSync.ts'
 import { createStakingTxKinds } from '../wallet/activity/stakingTxKinds.ts'
 import { HardwareConfirmContent } from '../wallet/confirm/ConfirmViews.tsx'
-import type { StartContext } from './startContext.ts'
+import type { StartBase } from './startContext.ts'
 import { createWindowFocus } from './windowFocus.ts'
 
 const loadFirmware = () => loadFirmwareMap({ url: FIRMWARE_MAP_URL, pinnedSha256: PINNED_FIRMWARE_SHA256 })
 
 /** The engine, with the hardware wallets it signs through and the cloud profile's sync channels. */
-export function startEngine(context: StartContext): void {
-  const { env, channel, window, meta, clients, currentWallet } = context
+export function startEngine({
+  env,
+  channel,
+  window,
+  meta,
+  clients,
+  currentWallet,
+  later,
+}: Pick<StartBase, 'env' | 'channel' | 'window' | 'meta' | 'clients' | 'currentWallet' | 'later'>) {
   // Each sync channel's first catch-up reaches the store, where the window's monitors wait on it.
   const quorex = withInitialSyncReports(
     clients.quorex as { channel?: (settings: unknown) => unknown },
-    () => context.windowStore?.store.dispatch as ((action: unknown) => unknown) | undefined,
+    () => later.windowStore?.store.dispatch as ((action: unknown) => unknown) | undefined,
   )
   // Built before the engine and the store, which take its adapter and actions; it reads both only later.
   const hardware = createMainWindowHardware({
     // The engine's API facade holds these names (`walletAccounts`, `hardwareWalletPublicKeysAtom`, ...).
-    engine: () => context.engine as unknown as HardwareEngine,
-    windowStore: () => context.windowStore,
+    engine: () => engine as unknown as HardwareEngine,
+    windowStore: () => later.windowStore,
     usb: () => (window.navigator as Navigator & { usb?: UsbAccess }).usb,
     openModal,
     confirmContent: HardwareConfirmContent,
@@ -47,14 +54,16 @@ export function startEngine(context: StartContext): void {
     invoke: (name, ...args) => channel.invoke(name, ...args),
     windowFocus: createWindowFocus(channel),
     localStorage: env.localStorage,
-    setLocalStorageItem: (key, value) => context.windowStore?.actions.localStorage.setItem(key, value),
+    setLocalStorageItem: (key, value) => later.windowStore?.actions.localStorage.setItem(key, value),
     setHeaders: (headers, hostKeys) => appFetch.setHeaders(headers, hostKeys),
     globalScope: window as unknown as Record<string, unknown>,
-    getState: () => context.windowStore?.store.getState(),
+    getState: () => later.windowStore?.store.getState(),
     awaitWalletLoaded: () => clients.walletController.awaitWalletLoaded(),
     hardwareWallets: hardware.hardwareWallets,
     restartApp: () => channel.send('app:restart'),
     stakingTxKinds,
   })
-  Object.assign(context, { quorex, hardware, engine, stakingTxKinds })
+  return { quorex, hardware, engine, stakingTxKinds }
 }
+
+export type EngineParts = ReturnType<typeof startEngine>

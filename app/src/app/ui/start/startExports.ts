@@ -4,24 +4,31 @@ import { openModal } from '../modals/openModal.tsx'
 import * as modalPresets from '../modals/presets.tsx'
 import { createWindowDataExports } from '../wallet/data-exports/createWindowDataExports.ts'
 import { createWindowKeyListing } from '../wallet/data-exports/createWindowKeyListing.ts'
-import type { StartContext } from './startContext.ts'
+import type { ScanParts } from './routeScans.ts'
+import type { StartBase } from './startContext.ts'
+import type { EngineParts } from './startEngine.ts'
+import type { StoreParts } from './startStore.ts'
+import type { UnlockParts } from './startUnlock.ts'
 
 /** One writer into the exports folder, the support report, the key listing and the data exports. */
-export async function startExports(context: StartContext): Promise<void> {
-  const {
-    channel,
-    osInfo,
-    meta,
-    clients,
-    currentWallet,
-    engine,
-    windowStore,
-    actions,
-    store,
-    send,
-    requestUnlock,
-    requirePassword,
-  } = context
+export async function startExports({
+  channel,
+  osInfo,
+  meta,
+  clients,
+  currentWallet,
+  engine,
+  windowStore,
+  actions,
+  store,
+  send,
+  requestUnlock,
+  requirePassword,
+}: Pick<StartBase, 'channel' | 'osInfo' | 'meta' | 'clients' | 'currentWallet'> &
+  Pick<EngineParts, 'engine'> &
+  Pick<StoreParts, 'windowStore' | 'actions' | 'store'> &
+  ScanParts &
+  Pick<UnlockParts, 'requestUnlock' | 'requirePassword'>) {
   const exportsWriter = clients.fs.exportFile
     ? createWindowExports({
         invoke: (name, ...args) => channel.invoke(name, ...args),
@@ -96,7 +103,7 @@ export async function startExports(context: StartContext): Promise<void> {
       showMessage: (text) => openModal({ title: 'Oops!', text, type: 'warning' }),
     },
   })
-  Object.assign(context, {
+  return {
     exportsWriter,
     quilletReport,
     keyListing,
@@ -104,5 +111,7 @@ export async function startExports(context: StartContext): Promise<void> {
     displayPrivateKeysDialog,
     addressExports,
     dataExports,
-  })
+  }
 }
+
+export type ExportParts = Awaited<ReturnType<typeof startExports>>

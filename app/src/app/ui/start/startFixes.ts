@@ -2,11 +2,16 @@ import { createStartupFixesStep } from '../bootstrap/startupFixes.ts'
 import { keepUndisablableAssetsEnabled } from '../bootstrap/undisablableAssets.ts'
 import { PACKAGE } from '../buildFlags.ts'
 import { createConfigFile } from '../config/readConfig.ts'
-import type { StartContext } from './startContext.ts'
+import type { StartBase } from './startContext.ts'
+import type { EngineParts } from './startEngine.ts'
+import type { StoreParts } from './startStore.ts'
 
 /** The assets that cannot be turned off stay on, and the start-up fixes wait for the unlock. */
-export function startFixes(context: StartContext): void {
-  const { clients, engine, windowStore } = context
+export function startFixes({
+  clients,
+  engine,
+  windowStore,
+}: Pick<StartBase, 'clients'> & Pick<EngineParts, 'engine'> & Pick<StoreParts, 'windowStore'>) {
   keepUndisablableAssetsEnabled(windowStore)
   const runStartupFixes = createStartupFixesStep({
     engine,
@@ -15,5 +20,7 @@ export function startFixes(context: StartContext): void {
     readConfig: () => createConfigFile(clients.fs).readConfig(),
     releaseName: PACKAGE.version,
   })
-  Object.assign(context, { runStartupFixes })
+  return { runStartupFixes }
 }
+
+export type FixesParts = ReturnType<typeof startFixes>

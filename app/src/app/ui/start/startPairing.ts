@@ -1,12 +1,29 @@
 import { openModal } from '../modals/openModal.tsx'
 import { createWindowPairing } from '../pairing/createWindowPairing.ts'
 import { generateSecurityMnemonic } from '../pairing/generateSecurityMnemonic.ts'
-import type { StartContext } from './startContext.ts'
+import type { ScanParts } from './routeScans.ts'
+import type { StartBase } from './startContext.ts'
+import type { EngineParts } from './startEngine.ts'
+import type { StoreParts } from './startStore.ts'
+import type { UnlockParts } from './startUnlock.ts'
 
 /** Pairing with the mobile app both ways, where the network process gives the pairers. */
-export function startPairing(context: StartContext): void {
-  const { channel, clients, currentWallet, engine, windowStore, store, send, seedPassword } = context
-  context.devicePairing =
+export function startPairing({
+  channel,
+  clients,
+  currentWallet,
+  later,
+  engine,
+  windowStore,
+  store,
+  send,
+  seedPassword,
+}: Pick<StartBase, 'channel' | 'clients' | 'currentWallet' | 'later'> &
+  Pick<EngineParts, 'engine'> &
+  Pick<StoreParts, 'windowStore' | 'store'> &
+  ScanParts &
+  Pick<UnlockParts, 'seedPassword'>) {
+  const devicePairing =
     clients.pairerForSender && clients.pairerForRecipient
       ? createWindowPairing({
           deps: {
@@ -24,7 +41,10 @@ export function startPairing(context: StartContext): void {
               btcLegacyAddress: await legacyBitcoinAddress(engine),
             }),
             generateMnemonic: generateSecurityMnemonic,
-            changeMnemonic: (phrase) => context.restoreActions.changeMnemonic(phrase, { seedOpened: true }),
+            changeMnemonic: async (phrase) => {
+              if (!later.restoreActions) throw new Error('The restore is not ready yet')
+              return later.restoreActions.changeMnemonic(phrase, { seedOpened: true })
+            },
             setContentProtection: (on) => send('setContentProtection', on),
             log: { warn: (...args) => console.warn('ostrel:pairing', ...args) },
           },
@@ -36,7 +56,10 @@ export function startPairing(context: StartContext): void {
           openModal,
         })
       : undefined
+  return { devicePairing }
 }
+
+export type PairingParts = ReturnType<typeof startPairing>
 
 const hasOrderInProgress = (selectors: Readonly<Record<string, any>>, state: unknown): boolean => {
   const orders = selectors.orders?.all?.(state)

@@ -11,16 +11,27 @@ import { createSoundMiddleware } from '../sounds/soundMiddleware.ts'
 import type { E2eSyncDeps } from '../store/e2eSync.ts'
 import { waitForState } from '../store/waitForState.ts'
 import { waitForUnlock } from '../unlock/requestUnlock.ts'
-import type { StartContext } from './startContext.ts'
+import type { StartBase } from './startContext.ts'
+import type { EngineParts } from './startEngine.ts'
 
 /** The window store over the engine, with its notifications, sounds, profile sync and updates. */
-export function startStore(context: StartContext): void {
-  const { env, channel, meta, clients, currentWallet, quorex, hardware, engine } = context
+export function startStore({
+  env,
+  channel,
+  meta,
+  clients,
+  currentWallet,
+  later,
+  quorex,
+  hardware,
+  engine,
+}: Pick<StartBase, 'env' | 'channel' | 'meta' | 'clients' | 'currentWallet' | 'later'> &
+  Pick<EngineParts, 'quorex' | 'hardware' | 'engine'>) {
   const notifications = createWindowNotifications({
-    selectors: () => context.windowStore?.selectors as never,
+    selectors: () => later.windowStore?.selectors as never,
     navigate: (path, state) => navUtil.navigateTo(path, state),
     track: (event) => engine.analytics?.track(event),
-    setLocalStorageItem: (key, value) => context.windowStore?.actions.localStorage.setItem(key, value),
+    setLocalStorageItem: (key, value) => later.windowStore?.actions.localStorage.setItem(key, value),
     openExternal,
   })
   const windowStore = createWindowStore({
@@ -79,5 +90,7 @@ export function startStore(context: StartContext): void {
   })
   const { actions, store } = windowStore
   hardware.attachStore(store)
-  Object.assign(context, { notifications, windowStore, actions, store })
+  return { notifications, windowStore, actions, store }
 }
+
+export type StoreParts = ReturnType<typeof startStore>

@@ -12,23 +12,28 @@ import { createRiskSelectors } from '../store/riskSelectors.ts'
 import { createRequestUnlock } from '../unlock/requestUnlock.ts'
 import { createRequirePassword } from '../unlock/requirePassword.ts'
 import { walletLock } from '../unlock/walletLock.ts'
-import type { StartContext } from './startContext.ts'
+import type { ScanParts } from './routeScans.ts'
+import type { StartBase } from './startContext.ts'
+import type { EngineParts } from './startEngine.ts'
+import type { StoreParts } from './startStore.ts'
 
 /** The password prompts, the backup flows and reminders, the wallet-at-risk notice and the wallet lock. */
-export function startUnlock(context: StartContext): void {
-  const {
-    document,
-    channel,
-    meta,
-    clients,
-    currentWallet,
-    hardware,
-    engine,
-    windowStore,
-    actions,
-    store,
-    send,
-  } = context
+export function startUnlock({
+  document,
+  channel,
+  meta,
+  clients,
+  currentWallet,
+  hardware,
+  engine,
+  windowStore,
+  actions,
+  store,
+  send,
+}: Pick<StartBase, 'document' | 'channel' | 'meta' | 'clients' | 'currentWallet'> &
+  Pick<EngineParts, 'hardware' | 'engine'> &
+  Pick<StoreParts, 'windowStore' | 'actions' | 'store'> &
+  ScanParts) {
   const requestUnlock = createRequestUnlock({
     getState: store.getState,
     setUnlocked: () => actions.wallet.setUnlocked(),
@@ -105,14 +110,17 @@ export function startUnlock(context: StartContext): void {
   appHistory.block(() => isLeaveAllowedSelector(store.getState()))
   store.dispatch(hardware.monitors.trezor() as never)
   store.dispatch(hardware.monitors.hardwarePublicKeys() as never)
-  Object.assign(context, {
+  return {
     requestUnlock,
     requirePassword,
     requestSeedUnlock,
+    /** A password prompt that opens the seed for the action it names. */
     seedPassword,
     backup,
     reminders,
     windowMoveFunds,
     walletAtRisk,
-  })
+  }
 }
+
+export type UnlockParts = ReturnType<typeof startUnlock>

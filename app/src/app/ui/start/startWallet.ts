@@ -9,7 +9,11 @@ import { openModal } from '../modals/openModal.tsx'
 import type { renderApp } from '../renderApp.ts'
 import { endMeasure, startMeasure } from '../telemetry/measures.ts'
 import { startWindowUpdates } from '../updates/startWindowUpdates.ts'
-import type { MainWindowStart, StartContext } from './startContext.ts'
+import type { MainWindowStart, StartBase } from './startContext.ts'
+import type { EngineParts } from './startEngine.ts'
+import type { FixesParts } from './startFixes.ts'
+import type { StoreParts } from './startStore.ts'
+import type { UnlockParts } from './startUnlock.ts'
 
 export const FAILURE_DIALOG_DELAY_MS = 300
 export const FAILURE_TITLE = 'Oops!'
@@ -26,10 +30,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
  * failure tells the user and quits.
  */
 export async function startWallet(
-  context: StartContext,
-  rendering: ReturnType<typeof renderApp>,
-): Promise<MainWindowStart> {
-  const {
+  {
     env,
     channel,
     window,
@@ -41,7 +42,13 @@ export async function startWallet(
     store,
     runStartupFixes,
     reminders,
-  } = context
+  }: Pick<StartBase, 'env' | 'channel' | 'window' | 'clients' | 'currentWallet'> &
+    Pick<EngineParts, 'engine'> &
+    Pick<StoreParts, 'windowStore' | 'actions' | 'store'> &
+    FixesParts &
+    Pick<UnlockParts, 'reminders'>,
+  rendering: ReturnType<typeof renderApp>,
+): Promise<MainWindowStart> {
   startMeasure('PerformanceAppStartup')
   const watchdog = createStartWatchdog({ log: (line) => console.error('ostrel:startup', line) })
   const starting = bootstrapWallet({

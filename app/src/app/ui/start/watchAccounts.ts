@@ -1,10 +1,16 @@
 import { watchAccountChains, watchAccountsLoad } from '../store/accountsLoad.ts'
 import { walletUnlockedSelector } from '../store/walletSlice.ts'
-import type { StartContext } from './startContext.ts'
+import type { EngineParts } from './startEngine.ts'
+import type { StoreParts } from './startStore.ts'
 
 /** Each enabled portfolio's account keys and chain positions, and the engine's events into the store. */
-export function watchAccounts(context: StartContext): void {
-  const { engine, notifications, windowStore, actions, store } = context
+export function watchAccounts({
+  engine,
+  notifications,
+  windowStore,
+  actions,
+  store,
+}: Pick<EngineParts, 'engine'> & StoreParts): void {
   watchAccountsLoad({
     store,
     enabledWalletAccounts: (state) =>
