@@ -1,5 +1,5 @@
 import type { NumberUnit } from '#models/currency/index.ts'
-import { fromHexToBigInt } from '../helpers/hex.ts'
+import { readEvmInteger } from '../helpers/hex.ts'
 
 type ServerTx = {
   blockNumber?: unknown
@@ -9,13 +9,8 @@ type ServerTx = {
   extraData?: { l1Fee?: unknown }
 }
 
-const int = (value: unknown): bigint =>
-  value === undefined || value === null || value === '' ? 0n : fromHexToBigIntOrDecimal(value)
-
-function fromHexToBigIntOrDecimal(value: unknown): bigint {
-  if (typeof value === 'string' && !value.startsWith('0x')) return BigInt(value)
-  return fromHexToBigInt(value)
-}
+const int = (value: unknown, field: string): bigint =>
+  value === undefined || value === null || value === '' ? 0n : readEvmInteger(value, field)
 
 export const isServerTxConfirmed = (tx: ServerTx): boolean =>
   tx.blockNumber !== undefined && tx.blockNumber !== null
@@ -23,8 +18,9 @@ export const isServerTxConfirmed = (tx: ServerTx): boolean =>
 /** The fee of a transaction as a server reports it, with the L1 fee of rollups. */
 export function getServerTxFee(asset: { currency: any }, tx: ServerTx): NumberUnit {
   if (tx.gasPrice === undefined || tx.gasPrice === null) return asset.currency.baseUnit('0')
-  const gas = tx.gasUsed === undefined || tx.gasUsed === null ? int(tx.gas) : int(tx.gasUsed)
-  const fee = gas * int(tx.gasPrice) + int(tx.extraData?.l1Fee)
+  const gas =
+    tx.gasUsed === undefined || tx.gasUsed === null ? int(tx.gas, 'gas') : int(tx.gasUsed, 'gasUsed')
+  const fee = gas * int(tx.gasPrice, 'gasPrice') + int(tx.extraData?.l1Fee, 'l1Fee')
   return asset.currency.baseUnit(fee.toString())
 }
 
@@ -37,5 +33,5 @@ export function estimateFee({
   transaction: { gas?: string; maxFeePerGas?: string; gasPrice?: string }
 }): NumberUnit {
   const price = transaction.maxFeePerGas ?? transaction.gasPrice
-  return asset.currency.baseUnit((int(transaction.gas) * int(price)).toString())
+  return asset.currency.baseUnit((int(transaction.gas, 'gas') * int(price, 'gas price')).toString())
 }

@@ -1,3 +1,5 @@
+import { readServerAmount } from '#chains/toolkit/index.ts'
+
 export class HexValueError extends Error {
   override name = 'HexValueError'
 }
@@ -36,6 +38,10 @@ export function fromHexToBalanceString(hex: unknown): string {
   if (!/^[0-9a-fA-F]*$/.test(digits)) throw new HexValueError(`${hex.slice(0, 80)} is not a hex number`)
   return digits === '' ? '0' : BigInt(`0x${digits}`).toString(10)
 }
+
+/** An integer a server answered, as hex ("0x...") or as decimal text, through the bounded amount reader. */
+export const readEvmInteger = (value: unknown, field: string): bigint =>
+  readServerAmount(value, field, { hex: typeof value === 'string' && value.startsWith('0x') })
 
 /** The chain code's big number of a hex text: a native `bigint`. */
 export function fromHexToBN(hex: string): bigint {

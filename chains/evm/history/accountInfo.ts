@@ -1,4 +1,5 @@
 import type { NumberUnit } from '#models/currency/index.ts'
+import { readEvmInteger } from '../helpers/hex.ts'
 
 type AccountRecord = { type: string; value?: unknown; blockNumber?: number; assetId?: string }
 
@@ -20,7 +21,7 @@ export function extractBalanceFromPelluxAccountInfo({
   for (const record of records) {
     const hasValue = record.value !== undefined && record.value !== null
     if (record.type === 'balance' && hasValue && result.balance === undefined) {
-      result.balance = asset.currency.baseUnit(String(record.value))
+      result.balance = asset.currency.baseUnit(readEvmInteger(record.value, 'balance record').toString())
     } else if (record.type === 'nonce' && result.nonce === undefined) {
       const nonce = Number(record.value)
       if (hasValue && Number.isFinite(nonce) && nonce >= 0) result.nonce = nonce
@@ -30,7 +31,7 @@ export function extractBalanceFromPelluxAccountInfo({
       if (!token || seenContracts.has(contract)) continue
       seenContracts.add(contract)
       Object.defineProperty(tokenBalances, token.name, {
-        value: token.currency.baseUnit(String(record.value)),
+        value: token.currency.baseUnit(readEvmInteger(record.value, 'token balance record').toString()),
         enumerable: true,
         writable: true,
       })

@@ -1,5 +1,6 @@
 import { balanceFromTransfers } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
+import { readEvmInteger } from '../helpers/hex.ts'
 
 export type Transfer = { from?: string; to?: string; value: string | number | bigint; address?: string }
 export type TokensByAddress = ReadonlyMap<string, any>
@@ -39,7 +40,9 @@ export function sentRows(ours: string, baseAsset: any, internal: readonly Transf
     .filter((transfer) => transfer.from === ours)
     .map((transfer) => ({
       address: transfer.to,
-      amount: baseAsset.currency.baseUnit(String(transfer.value)).toDefaultString({ unit: true }),
+      amount: baseAsset.currency
+        .baseUnit(readEvmInteger(transfer.value, 'internal transfer value').toString())
+        .toDefaultString({ unit: true }),
     }))
   return rows.length > 0 ? rows : undefined
 }

@@ -1,3 +1,5 @@
+import { readEvmInteger } from '../helpers/hex.ts'
+
 type PelluxTx = { from?: string; nonce?: string; blockNumber?: unknown; transactionNotes?: unknown }
 
 export const isPendingPelluxTx = (tx: PelluxTx): boolean =>
@@ -25,6 +27,9 @@ export function getWalletUpdates(ourAddress: string, walletChanges: WalletChange
   } = { tokenBalancesUpdate: {} }
   for (const change of walletChanges ?? []) {
     if (change.wallet !== ourAddress) continue
+    // The log keeps these as absolute values, as the server wrote them: one that does not read fails the update.
+    readEvmInteger(change.from, `${change.type} change from`)
+    readEvmInteger(change.to, `${change.type} change to`)
     const update = { from: change.from, to: change.to }
     if (change.type === 'balance') updates.baseBalanceUpdate = update
     else if (change.type === 'nonce') updates.nonceUpdate = update

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SynchronizedTime } from '#base/utils/index.ts'
+import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { PelluxServer } from '../servers/PelluxServer.ts'
 import { startSocketIoServer } from '../servers/test-support/startSocketIoServer.ts'
@@ -409,4 +410,49 @@ describe('balances from the node', () => {
   it('still fails on an answer that is no amount', async () => {
     await expect(balancesFor(['0x05', 'not hex'])).rejects.toThrow()
   })
+})
+
+describe('a Pellux server that answers hostile numbers', () => {
+  const hostile: [string, Record<string, unknown>][] = [
+    ['a value of 80 digits', { value: '9'.repeat(80) }],
+    ['a negative value', { value: '-5' }],
+    ['a value as a float', { value: 1.5 }],
+    ['a gas price of 80 digits', { gasPrice: '9'.repeat(80) }],
+    ['a value keyed "__proto__"', { value: JSON.parse('{"__proto__":{"value":"5"}}') }],
+    [
+      'a token transfer of 80 digits',
+      { effects: [{ effect: 'erc20', address: TOKEN, from: OTHER, to: OURS, value: '9'.repeat(80) }] },
+    ],
+    [
+      'an absolute balance below zero',
+      { walletChanges: [{ wallet: OURS, type: 'balance', from: '1', to: '-5' }] },
+    ],
+  ]
+
+  it.each(hostile)(
+    'fails the update on %s, keeping the balance and the stored log',
+    async (_name, change) => {
+      vi.spyOn(SynchronizedTime, 'now').mockReturnValue(NOW)
+      let history: unknown[] = [receipt()]
+      const { aci, make, close } = await setUp({
+        rpc: balances,
+        history: () => ({ confirmed: history, next: [1] }),
+      })
+      try {
+        const monitor = make({ eip7702Supported: [] })
+        await monitor.tickWalletAccounts({ walletAccount: 'ostrel_0' })
+        const before = (aci.state('ethereum') as any).balance.toDefaultString()
+        const logBefore = aci.log('ethereum').map((tx) => [tx.txId, tx.coinAmount.toDefaultString()])
+        expect([before, logBefore]).toEqual(['1', [['0xfeed', '1']]])
+        history = [receipt({ hash: '0xbad', ...change })]
+        await expect(
+          monitor.tickWalletAccounts({ walletAccount: 'ostrel_0', refresh: true }),
+        ).rejects.toThrow(ServerAnswerError)
+        expect((aci.state('ethereum') as any).balance.toDefaultString()).toBe(before)
+        expect(aci.log('ethereum').map((tx) => [tx.txId, tx.coinAmount.toDefaultString()])).toEqual(logBefore)
+      } finally {
+        await close()
+      }
+    },
+  )
 })
