@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { fromHex } from '#base/bytes/index.ts'
 import { createAssetPlugins } from '#chains/registry/index.ts'
+import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import {
   type AssetClientInterfaceFake,
   createAssetClientInterfaceFake,
 } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import { hugeList, startHostileProxy } from '#chains/toolkit/test-support/hostileProxy.ts'
 import { stellarApi } from './api/StellarApi.ts'
 import { getPublicKey } from './keys.ts'
 import { stellarPlugin } from './stellarPlugin.ts'
@@ -93,7 +95,10 @@ describe('history monitor', () => {
       { paging_token: '23', hash: 'h13', fee_charged: '100' },
     ]
   })
+  let closers: (() => Promise<void>)[] = []
   afterEach(async () => {
+    await Promise.all(closers.map((close) => close()))
+    closers = []
     await horizon.close()
     stellarApi.setServer()
   })
@@ -126,5 +131,51 @@ describe('history monitor', () => {
     await monitor.tickWalletAccounts({ walletAccount, refresh: true })
     state = await aci.getAccountState({ assetName: 'stellar', walletAccount })
     expect(state).toMatchObject({ sequence: '950', tCursor: '23', pCursor: '13' })
+  })
+
+  test.each<[string, () => unknown]>([
+    ['a balance of 80 digits', () => (horizon.accounts[OWN].balance = `${'9'.repeat(80)}.0000000`)],
+    ['a negative balance', () => (horizon.accounts[OWN].balance = '-5.0000000')],
+    ['a balance of eight places', () => (horizon.accounts[OWN].balance = '1.00000001')],
+    [
+      'a payment of 80 digits',
+      () => horizon.payments[OWN].push(payment(14, { from: PEER, to: OWN, amount: '9'.repeat(80) })),
+    ],
+    [
+      'a negative payment',
+      () => horizon.payments[OWN].push(payment(14, { from: PEER, to: OWN, amount: '-5.0000000' })),
+    ],
+    [
+      'a fee keyed "__proto__"',
+      () => Object.assign(horizon.transactions[OWN][0], JSON.parse('{"fee_charged":{"__proto__":"5"}}')),
+    ],
+    [
+      'a page of 100,000 payments from a server that ignores the page limit',
+      async () => {
+        const proxy = await startHostileProxy(horizon.origin)
+        closers.push(proxy.close)
+        proxy.tamper((path, answer) =>
+          path.includes('/payments?') ? { _embedded: { records: hugeList({}) } } : undefined,
+        )
+        stellarApi.setServer(proxy.origin)
+      },
+    ],
+  ])('fails the update on %s, keeping the balance and the stored log', async (_name, tamper) => {
+    const monitor = xlm.api.createHistoryMonitor({ logger: { warn() {}, error() {}, log() {} } })
+    await monitor.tickWalletAccounts({ walletAccount })
+    const logOf = () =>
+      aci.logs
+        .get(`stellar:${walletAccount}`)!
+        .toJSON()
+        .map(({ txId }: any) => txId)
+    const logBefore = logOf()
+    await tamper()
+    await expect(monitor.tickWalletAccounts({ walletAccount, refresh: true })).rejects.toThrow(
+      ServerAnswerError,
+    )
+    expect(
+      (await aci.getAccountState({ assetName: 'stellar', walletAccount })).balance.toDefaultString(),
+    ).toBe('42.5')
+    expect(logOf()).toEqual(logBefore)
   })
 })

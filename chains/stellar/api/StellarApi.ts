@@ -1,6 +1,6 @@
 import { toBase64 } from '#base/bytes/index.ts'
 import { readBoundedText } from '#base/http/index.ts'
-import { ApiError, chainNetworkDeps } from '#chains/toolkit/index.ts'
+import { ApiError, chainNetworkDeps, readServerAmount, readServerList } from '#chains/toolkit/index.ts'
 import { stellarAssetCurrency } from '../stellarCurrency.ts'
 
 export const DEFAULT_STELLAR_SERVER = 'https://horizon.stellar.org'
@@ -9,6 +9,11 @@ const PAGE_LIMIT = 200
 const MEMO_REQUIRED_KEY = 'config.memo_required'
 
 const isBytes = (value: unknown): value is Uint8Array => value instanceof Uint8Array
+// Lumens travel as decimal texts of seven places ("42.5000000"), fees as whole stroops.
+const LUMEN_DECIMALS = 7
+const lumens = (value: unknown, field: string) =>
+  stellarAssetCurrency.baseUnit(readServerAmount(value, field, { decimals: LUMEN_DECIMALS }).toString())
+const stroops = (value: unknown, field: string) => readServerAmount(value, field).toString()
 
 /** The history server's JSON over HTTP: accounts, their operations and transactions, fees and submission. */
 export class StellarServerApi {
@@ -56,7 +61,7 @@ export class StellarServerApi {
     }
     const native = (account.balances ?? []).find((entry: any) => entry.asset_type === 'native')
     return {
-      balance: stellarAssetCurrency.defaultUnit(native?.balance ?? '0'),
+      balance: lumens(native?.balance ?? '0', 'native balance'),
       sequence: String(account.sequence),
       subentryCount: Number(account.subentry_count ?? 0),
       isCreated: true,
@@ -72,7 +77,7 @@ export class StellarServerApi {
         notFound: { _embedded: { records: [] } },
       },
     )
-    const records: any[] = body?._embedded?.records ?? []
+    const records = readServerList(body?._embedded?.records, 'records', PAGE_LIMIT) as any[]
     return { records, next: records.length > 0 ? String(records[records.length - 1].paging_token) : cursor }
   }
 
@@ -93,12 +98,16 @@ export class StellarServerApi {
         id: operation.transaction_hash,
         txType: operation.type,
         assetType: operation.asset_type ?? (operation.type === 'create_account' ? 'native' : undefined),
-        amount: operation.amount ?? operation.starting_balance,
+        // Read here so that a bad amount fails the whole page; the monitor reads the checked text again.
+        amount: lumens(
+          operation.amount ?? operation.starting_balance ?? '0',
+          'payment amount',
+        ).toDefaultString(),
         from: operation.from ?? operation.funder,
         to: operation.to ?? operation.account,
         date: new Date(operation.created_at),
         confirmations: 1,
-        fee: String(tx.fee_charged ?? 0),
+        fee: stroops(tx.fee_charged ?? 0, 'fee_charged'),
         successful: operation.transaction_successful ?? tx.successful ?? true,
         memo: tx.memo,
       }
@@ -108,7 +117,7 @@ export class StellarServerApi {
 
   async getFee(): Promise<string> {
     const stats = await this.#get('/fee_stats')
-    return String(stats.last_ledger_base_fee)
+    return stroops(stats?.last_ledger_base_fee, 'last_ledger_base_fee')
   }
 
   /** Submits a signed envelope given as bytes or hex text; a rejection carries the server's `detail`. */
