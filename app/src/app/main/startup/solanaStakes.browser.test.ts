@@ -161,6 +161,18 @@ describe('Solana staking in the whole app', () => {
       expect(await textOf('.solana-overview__title')).toBe('Solana Staking is Active!'),
     )
     expect(await exists('.solana-overview__earnings')).toBe(false)
+    // The first visit has the special background and no hexagon; the overview lists what can still be sent
+    // (3 SOL less the stake, its rent and fees, less a send's fee), the rate and the unstaking period.
+    expect(await exists('.earn-frame__special-bg')).toBe(true)
+    expect(await exists('.solana-overview .earn-logo')).toBe(false)
+    expect(await textOf('.overview-item--available')).toMatch(/AVAILABLE BALANCE\s*1\.99\d*\s*SOL/i)
+    expect(await textOf('.solana-overview .overview-item--apy')).toMatch(/APY\s*--\.--/)
+    expect(await textOf('.solana-overview .overview-item--unstaking')).toMatch(/Unstaking period\s*~2 days/)
+    await screenshot('staking-active-first-visit')
+    await evaluate(`navUtil.navigateTo('/earnRewards')`)
+    await evaluate(`navUtil.navigateTo('/earnRewards/solana')`)
+    await waitFor(async () => expect(await exists('.solana-overview .earn-logo')).toBe(true))
+    expect(await exists('.earn-frame__special-bg')).toBe(false)
     const [stakeAddress] = [...standIn.ledger.stakeAccounts.keys()]
     standIn.payReward(stakeAddress, REWARD)
     await waitFor(async () =>
@@ -178,6 +190,10 @@ describe('Solana staking in the whole app', () => {
       ),
     )
     await waitFor(async () => expect(await textOf('body')).toMatch(/Network Fee 0\.000005\s*SOL/))
+    expect(await textOf('.solana-unstake .overview-item--apy')).toMatch(/APY Rate\s*--\.--/)
+    expect(await textOf('.solana-unstake .overview-item--earnings')).toMatch(
+      /All-time Earnings\s*\+\s*0\.002\s*SOL/i,
+    )
     await screenshot('unstake-view')
     await click('.solana-unstake__button')
     expect(await confirmStakingDialog('undelegate', 'unstake')).toMatch(/You have unstaked 1\.002\s*SOL/)

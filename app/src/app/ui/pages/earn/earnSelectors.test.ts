@@ -112,6 +112,11 @@ const FEATURES_ON = Object.fromEntries(
     { stake: { enabled: true } },
   ]),
 )
+// Solana is offered only where the remote configuration also enables its staking.
+const FEATURES_AND_SOLANA_ON = {
+  ...FEATURES_ON,
+  solana: { stake: { enabled: true }, staking: { enabled: true } },
+}
 const tx = (txId: string, date: number, extra: Record<string, unknown> = {}) => ({
   txId,
   date: new Date(date).toISOString(),
@@ -546,6 +551,26 @@ describe('earnings and APY selectors', () => {
     })
   })
 
+  it.each([
+    ['its stake switch alone', FEATURES_ON, false, false],
+    ['its staking enabled alone', { solana: { staking: { enabled: true } } }, true, true],
+    ['both', FEATURES_AND_SOLANA_ON, true, true],
+    [
+      'its staking enabled, its switch off',
+      { solana: { stake: { enabled: false }, staking: { enabled: true } } },
+      false,
+      false,
+    ],
+  ])(
+    'offers solana staking on the dashboard with %s in the remote configuration',
+    (_case, assets, on, listed) => {
+      const { earn, state } = build({ remote: { assets } })
+      expect(earn.assetStakeFeatureOnSelector('solana')(state())).toBe(on)
+      const names = earn.earnRewardsAssetsListSelector(state()).map(({ assetName }) => assetName)
+      expect(names.includes('solana')).toBe(listed)
+    },
+  )
+
   it('lists offered assets, shows unoffered ones with the feature on as disabled, drops the rest', () => {
     const remote = { assets: { ...FEATURES_OFF, tezos: { stake: { enabled: true } } } }
     const { earn, state } = build({
@@ -566,7 +591,11 @@ describe('earnings and APY selectors', () => {
 
   it('leaves out of the dashboard list the assets the portfolio wallet model cannot hold', () => {
     const accounts = { ostrel_0: { source: 'trezor', index: 0, enabled: true, model: 'one' } }
-    const { earn, state } = build({ accounts, remote: { assets: FEATURES_ON }, unsupported: ['tezos'] })
+    const { earn, state } = build({
+      accounts,
+      remote: { assets: FEATURES_AND_SOLANA_ON },
+      unsupported: ['tezos'],
+    })
     const names = earn.earnRewardsAssetsListSelector(state()).map(({ assetName }) => assetName)
     // Cosmos is not offered (staking not enabled) and its availability is its feature: dropped too.
     expect(names).toEqual(['solana', 'aptos', 'cardano', 'polygon'])
@@ -579,7 +608,7 @@ describe('earnings and APY selectors', () => {
     ['a Trezor of an unknown model, read as a model T', { source: 'trezor', model: 'X9' }, ['cardano']],
   ])('lists for %s only the stakeable assets its device holds', (_case, account, names) => {
     const accounts = { ostrel_0: { index: 0, enabled: true, ...account } }
-    const { earn, state } = build({ accounts, remote: { assets: FEATURES_ON } })
+    const { earn, state } = build({ accounts, remote: { assets: FEATURES_AND_SOLANA_ON } })
     const listed = earn.earnRewardsAssetsListSelector(state()).map(({ assetName }) => assetName)
     expect(
       listed.filter((name) => ['solana', 'aptos', 'cardano', 'tezos', 'polygon'].includes(name)),

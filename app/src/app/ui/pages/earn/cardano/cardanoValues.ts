@@ -2,50 +2,17 @@ import type { NumberUnit } from '#models/currency/index.ts'
 import { useSelectors } from '../../../atoms/index.ts'
 import { SUPPORT_SITE_URL } from '../../../buildFlags.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
-import { createFeeSelectors } from '../../../wallet/index.ts'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { CARDANO_LEARN_MORE_PATH } from '../stakeFlows.ts'
+import { feeSelectorsOf, readFee, useAvailableBalance } from '../staking-dialogs/sendFeeSelectors.ts'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
+
+export { feeSelectorsOf }
 
 export const CARDANO = 'cardano'
 const WITHDRAWAL = { withdrawals: [1] }
 
 type Selectors = Record<string, any>
-const made = new WeakMap<object, ReturnType<typeof createFeeSelectors>>()
-
-// The fee selectors of the send, over the window's modules, made once per window store.
-export function feeSelectorsOf(selectors: Selectors) {
-  let fees = made.get(selectors)
-  if (!fees) {
-    const spendable = (state: any, { asset, walletAccount }: { asset: any; walletAccount: string }) =>
-      selectors.balances?.getBalances?.(state)?.({ assetName: asset.name, walletAccount })?.spendable ??
-      asset.currency.ZERO
-    fees = createFeeSelectors({
-      getAsset: (state, name) => selectors.assets?.all?.(state)?.[name],
-      getStoredFeeData: (state, name) => {
-        const asset = selectors.assets?.all?.(state)?.[name]
-        return selectors.feeData?.data?.(state)?.[asset?.baseAsset?.name ?? name]
-      },
-      getSpendableBalance: spendable,
-      getAccountState: (state, source) =>
-        selectors.accountStates?.getAccountStateSelector?.(source.assetName, source.walletAccount)?.(state),
-      getTxSet: (state, source) => selectors.txLog?.createAssetSourceSelector?.(source)?.(state),
-      isHardware: (state, account) => selectors.walletAccounts?.get?.(state)?.(account)?.isHardware === true,
-      activeWalletAccount: (state) => selectors.walletAccounts?.active?.(state),
-    })
-    made.set(selectors, fees)
-  }
-  return fees
-}
-
-const safely = <T>(read: () => T): T | undefined => {
-  try {
-    return read()
-  } catch {
-    // A send fee that cannot be worked out yet (no fee data) reads as none, as the send form treats it.
-    return undefined
-  }
-}
 
 /** The Cardano page's readings of the active portfolio: staking, rewards, balances, fees and the last send. */
 export function useCardanoValues() {
@@ -58,14 +25,12 @@ export function useCardanoValues() {
   const zero = asset?.currency.ZERO as NumberUnit
   const source = asset ? { asset, walletAccount } : undefined
   const sendFee = useSelector((state: any) =>
-    source ? safely(() => fees.assetFeeSelector(state, source)) : undefined,
+    source ? readFee(() => fees.assetFeeSelector(state, source)) : undefined,
   )
   const withdrawalFee = useSelector((state: any) =>
-    source ? safely(() => fees.assetFeeSelector(state, source, WITHDRAWAL)) : undefined,
+    source ? readFee(() => fees.assetFeeSelector(state, source, WITHDRAWAL)) : undefined,
   )
-  const available = useSelector((state: any) =>
-    source ? safely(() => fees.availableBalanceSelector(state, source)) : undefined,
-  )
+  const available = useAvailableBalance(asset, walletAccount)
   const spendable = useSelector((state: any) =>
     source
       ? selectors.balances?.getBalances?.(state)?.({ assetName: CARDANO, walletAccount })?.spendable

@@ -9,17 +9,22 @@ import { Tooltip } from '../../../components/Tooltip.tsx'
 import { NUCurrencyText } from '../../../formatting/index.ts'
 import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useIsMounted } from '../../../hooks/index.ts'
+import { useFirstTimeFlag } from '../../../local-storage/useFirstTimeFlag.ts'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { EarnPageFrame } from '../rewards-dashboard/EarnPageFrame.tsx'
 import { StakeForm } from '../stake-form/StakeForm.tsx'
 import { useStakeForm } from '../stake-form/useStakeForm.ts'
+import { useAvailableBalance } from '../staking-dialogs/sendFeeSelectors.ts'
 import { usePortfolioBalance } from '../staking-dialogs/usePortfolioBalance.ts'
 import { useStakingScreenDeps } from '../staking-dialogs/useStakingScreenDeps.ts'
+import { useStakingAssetSummary } from '../useStakingAssetSummary.ts'
+import { AssetColoredAmount } from '../widgets/AssetColoredAmount.tsx'
 import { MinimumBalanceNote } from '../widgets/BalanceNotes.tsx'
 import { CountdownTimer, useRemainingTime } from '../widgets/CountdownTimer.tsx'
-import { EarnOverviewRowWithItem } from '../widgets/EarnOverviewRows.tsx'
-import { OverviewItem } from '../widgets/OverviewItems.tsx'
+import { EarnAssetLogo } from '../widgets/EarnLogos.tsx'
+import { EarnOverviewRowWithItem, OverviewRow } from '../widgets/EarnOverviewRows.tsx'
+import { ApyOverviewItem, AvailableBalanceItem, formatApy, OverviewItem } from '../widgets/OverviewItems.tsx'
 import { ReadyToClaimButton, UnstakingTable } from '../widgets/UnstakingTable.tsx'
 import { createSolanaStakingActions } from './solanaDialogs.tsx'
 import {
@@ -158,25 +163,62 @@ export function SolanaUnstakeView() {
           {'Network Fee '}
           {fee && <NUCurrencyText amount={fee} code />}
         </div>
-        <div className="earn-overview">
-          <div className="earn-overview__item">
-            <span>Staking Balance</span>
-            <NUCurrencyText amount={staked} code />
-          </div>
-          <div className="earn-overview__item">
-            <span>Staking Period</span>
-            <span>~4 days</span>
-          </div>
-        </div>
+        <SolanaUnstakeOverview staked={staked} />
       </div>
     </EarnPageFrame>
   )
 }
 
+/** Under the unstake button: the rate, what staking has earned, what is staked and how long staking takes. */
+export function SolanaUnstakeOverview({ staked }: { staked: NumberUnit }) {
+  const { apyRate, earnings } = useStakingAssetSummary(useEarnSelectors(), SOLANA)
+  return (
+    <OverviewRow>
+      <OverviewItem label="APY Rate" className="overview-item--apy">
+        {formatApy(apyRate)}
+      </OverviewItem>
+      <OverviewItem label="All-time Earnings" className="overview-item--earnings">
+        {earnings && <AssetColoredAmount amount={earnings} assetName={SOLANA} plus />}
+      </OverviewItem>
+      <OverviewItem label="Staking Balance" className="overview-item--staked">
+        <NUCurrencyText amount={staked} code />
+      </OverviewItem>
+      <OverviewItem label="Staking Period">~4 days</OverviewItem>
+    </OverviewRow>
+  )
+}
+
+/** Under the staking overview: what can be sent, the rate, what is staked and how long unstaking takes. */
+export function SolanaRewardsOverview({
+  asset,
+  staked,
+  walletAccount,
+}: {
+  asset: any
+  staked: NumberUnit
+  walletAccount: string
+}) {
+  const available = useAvailableBalance(asset, walletAccount)
+  const { apyRate } = useStakingAssetSummary(useEarnSelectors(), SOLANA)
+  return (
+    <OverviewRow>
+      <AvailableBalanceItem assetName={SOLANA} balance={available} />
+      <ApyOverviewItem apyRate={apyRate} />
+      <OverviewItem label="Staking Balance" className="solana-overview__balance">
+        <AssetColoredAmount amount={staked} assetName={SOLANA} />
+      </OverviewItem>
+      <OverviewItem label="Unstaking period" className="overview-item--unstaking">
+        ~2 days
+      </OverviewItem>
+    </OverviewRow>
+  )
+}
+
 export function SolanaStakingOverview() {
-  const { asset, info } = useSolana()
+  const { asset, info, deps } = useSolana()
   const earn = useEarnSelectors() as any
   const oldest = useSelector((state: any) => earn.oldestStakingAccountTimeSelector?.(state))
+  const firstVisit = useFirstTimeFlag('solanaStakingSuccessShown')
   if (!asset) return null
   const ticker: string = asset.displayTicker
   const earned: NumberUnit = info?.earned ?? asset.currency.ZERO
@@ -188,8 +230,9 @@ export function SolanaStakingOverview() {
       ? 'There is a slight delay on SOL’s end, but all is well and your reward will arrive shortly.'
       : `Staking allows you to earn ${ticker}. Rewards are restaked automatically for compound interest.`
   return (
-    <EarnPageFrame assetName={SOLANA}>
+    <EarnPageFrame assetName={SOLANA} showSpecialBg={firstVisit}>
       <div className="solana-overview">
+        {!firstVisit && <EarnAssetLogo assetName={SOLANA} isActive />}
         <h2 className="solana-overview__title">Solana Staking is Active!</h2>
         <p className="solana-overview__text">{text}</p>
         {waiting && rewardAt !== undefined && (
@@ -198,17 +241,16 @@ export function SolanaStakingOverview() {
             <CountdownTimer endTime={rewardAt} />
           </div>
         )}
-        <div className="earn-overview">
-          {!earned.isZero && (
-            <OverviewItem label="All-time Earnings" className="solana-overview__earnings">
-              {'+'}
-              <NUCurrencyText amount={earned} code />
-            </OverviewItem>
-          )}
-          <OverviewItem label="Staking Balance" className="solana-overview__balance">
-            <NUCurrencyText amount={stakedAmountOf(info, asset.currency.ZERO)} code />
-          </OverviewItem>
-        </div>
+        {!earned.isZero && (
+          <div className="solana-overview__earnings">
+            All-time Earnings <AssetColoredAmount amount={earned} assetName={SOLANA} plus />
+          </div>
+        )}
+        <SolanaRewardsOverview
+          asset={asset}
+          staked={stakedAmountOf(info, asset.currency.ZERO)}
+          walletAccount={deps.walletAccount}
+        />
       </div>
     </EarnPageFrame>
   )

@@ -5,6 +5,10 @@ export const EMPTY: Readonly<Record<string, any>> = Object.freeze({})
 export const EMPTY_LIST: readonly never[] = Object.freeze([])
 /** The assets whose stake switch the pages read by name. */
 const STAKE_FEATURE_ASSETS = ['solana', 'polygon', 'aptos', 'tezos', 'cardano', 'ethereum', 'vechainthor']
+/** The remote entries without which an asset's staking is not offered at all, whatever its switch says. */
+const STAKING_ENABLED_ENTRIES: Readonly<Record<string, string>> = Object.freeze({
+  solana: 'assets.solana.staking.enabled',
+})
 
 export const isPositive = (amount: any) => Boolean(amount?.isPositive)
 export const isZeroAmount = (amount: any) => amount !== undefined && amount !== null && amount.isZero === true
@@ -48,12 +52,17 @@ export function createStakingStateBase(inputs: StakingInputs) {
     ),
   )
   // A switch stays off until the remote configuration has arrived, so a withdrawn feature never flashes on.
-  const assetStakeFeatureSelectorFactory = perKey((assetName) =>
-    createSelector(
-      [inputs.featuresReady, inputs.stakeFeatures.assetStakeFeatureSelectorFactory(assetName)],
-      (ready, on) => ready && on,
-    ),
-  )
+  // Where staking is offered only once the configuration enables it, the switch waits for that as well, so
+  // the dashboard, the wallet badge and the stake view never offer what cannot be staked.
+  const assetStakeFeatureSelectorFactory = perKey((assetName) => {
+    const enabledAt = Object.hasOwn(STAKING_ENABLED_ENTRIES, assetName)
+      ? inputs.remoteConfig(STAKING_ENABLED_ENTRIES[assetName])
+      : () => true
+    return createSelector(
+      [inputs.featuresReady, inputs.stakeFeatures.assetStakeFeatureSelectorFactory(assetName), enabledAt],
+      (ready, on, enabled) => ready && on && Boolean(enabled),
+    )
+  })
   const stakeFeatureOnSelector = Object.freeze(
     Object.fromEntries(STAKE_FEATURE_ASSETS.map((name) => [name, assetStakeFeatureSelectorFactory(name)])),
   ) as Readonly<Record<string, Selector<boolean>>>
