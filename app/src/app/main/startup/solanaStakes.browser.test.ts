@@ -166,8 +166,8 @@ describe('Solana staking in the whole app', () => {
     expect(await exists('.earn-frame__special-bg')).toBe(true)
     expect(await exists('.solana-overview .earn-logo')).toBe(false)
     expect(await textOf('.overview-item--available')).toMatch(/AVAILABLE BALANCE\s*1\.99\d*\s*SOL/i)
-    expect(await textOf('.solana-overview .overview-item--apy')).toMatch(/APY\s*--\.--/)
-    expect(await textOf('.solana-overview .overview-item--unstaking')).toMatch(/Unstaking period\s*~2 days/)
+    expect(await textOf('.solana-overview .overview-item--apy')).toMatch(/APY\s*--\.--/i)
+    expect(await textOf('.solana-overview .overview-item--unstaking')).toMatch(/Unstaking period\s*~2 days/i)
     await screenshot('staking-active-first-visit')
     await evaluate(`navUtil.navigateTo('/earnRewards')`)
     await evaluate(`navUtil.navigateTo('/earnRewards/solana')`)
@@ -190,7 +190,7 @@ describe('Solana staking in the whole app', () => {
       ),
     )
     await waitFor(async () => expect(await textOf('body')).toMatch(/Network Fee 0\.000005\s*SOL/))
-    expect(await textOf('.solana-unstake .overview-item--apy')).toMatch(/APY Rate\s*--\.--/)
+    expect(await textOf('.solana-unstake .overview-item--apy')).toMatch(/APY Rate\s*--\.--/i)
     expect(await textOf('.solana-unstake .overview-item--earnings')).toMatch(
       /All-time Earnings\s*\+\s*0\.002\s*SOL/i,
     )

@@ -128,7 +128,10 @@ export function createEarningsSelectors(inputs: StakingInputs, state: StakingSta
       if (Object.hasOwn(table, name)) return table[name]()
       let cosmosSelector: Selector | undefined
       return (s: any) => {
-        if (isCosmosLike(asset(s)?.[name])) return (cosmosSelector ??= cosmos())(s)
+        const found = asset(s)?.[name]
+        // A listed asset whose family has not loaded (yet) has nothing staked and has earned nothing.
+        if (found === undefined) return undefined
+        if (isCosmosLike(found)) return (cosmosSelector ??= cosmos())(s)
         throw new Error(refusal + name)
       }
     })(assetName)

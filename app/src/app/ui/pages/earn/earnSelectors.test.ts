@@ -489,6 +489,13 @@ describe('earnings and APY selectors', () => {
     expect(() => earn[name](assetName)(state())).toThrow(message)
   })
 
+  it('counts nothing staked or earned for a listed asset whose family has not loaded', () => {
+    const { earn, state } = build()
+    expect(earn.getAssetEarningBalanceSelector('kava')(state())).toBeUndefined()
+    expect(earn.getAssetEarningsSelector('kava')(state())).toBeUndefined()
+    expect(earn.getAssetFiatEarningBalanceSelector('kava')(state())).toBe(0)
+  })
+
   it('gives vechainthor a zero staked balance and never less than zero VTHO earned', () => {
     const { earn, state } = build({
       balances: { vethor: { total: amount('vethor', 50) } },
