@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest'
+import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { rippleApi } from './api/RippleApi.ts'
@@ -102,4 +103,41 @@ test('a tick writes the log and the account state in one batch', async () => {
   })
   expect(state.flags.requireDestinationTag).toBe(true)
   expect(state.tokenBalances.rlusd_ripple.toDefaultString()).toBe('12.5')
+})
+
+test.each<[string, () => void]>([
+  ['a balance of 80 digits', () => (node.accounts[OWN].Balance = '9'.repeat(80))],
+  ['a negative balance', () => (node.accounts[OWN].Balance = '-5')],
+  ['a balance as a float', () => ((node.accounts[OWN] as any).Balance = 1.5)],
+  [
+    'a delivered amount of 80 digits',
+    () => (node.transactions[OWN][0].meta.delivered_amount = '9'.repeat(80)),
+  ],
+  ['a negative delivered amount', () => (node.transactions[OWN][0].meta.delivered_amount = '-25000000')],
+  ['a fee keyed "__proto__"', () => (node.transactions[OWN][1].tx.Fee = JSON.parse('{"__proto__":"12"}'))],
+  [
+    'a page of 100,000 transactions',
+    () => node.transactions[OWN].push(...new Array(100_000).fill({ tx: {}, meta: {} })),
+  ],
+])('a tick fails on %s, keeping the balance and the stored log', async (_name, tamper) => {
+  const assets: Record<string, any> = {}
+  const aci = createAssetClientInterfaceFake({ assets, receiveAddresses: { [walletAccount]: OWN } })
+  const xrp = createAsset({ assetClientInterface: aci })
+  assets.ripple = xrp
+  const monitor = xrp.api.createHistoryMonitor({ logger: { warn() {}, error() {}, log() {} } })
+  await monitor.tickWalletAccounts({ walletAccount })
+  const logOf = () =>
+    aci.logs
+      .get(`ripple:${walletAccount}`)!
+      .toJSON()
+      .map(({ txId }: any) => txId)
+  expect(logOf()).toEqual(['A1', 'B2'])
+  tamper()
+  await expect(monitor.tickWalletAccounts({ walletAccount, refresh: true })).rejects.toThrow(
+    ServerAnswerError,
+  )
+  expect((await aci.getAccountState({ assetName: 'ripple', walletAccount })).balance.toDefaultString()).toBe(
+    '21.999988',
+  )
+  expect(logOf()).toEqual(['A1', 'B2'])
 })

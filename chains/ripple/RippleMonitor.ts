@@ -1,4 +1,5 @@
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import { rippleToUnixTimestamp } from './accountFunctions.ts'
 import { rippleApi } from './api/RippleApi.ts'
 
@@ -42,7 +43,7 @@ export class RippleMonitor extends BaseMonitor {
         ? asset.currency.ZERO
         : token
           ? token.currency.defaultUnit(delivered.value)
-          : xrp.currency.baseUnit(delivered)
+          : xrp.currency.baseUnit(readServerAmount(delivered, 'delivered_amount').toString())
     if (sent) amount = amount.negate()
     const selfSend = sent && tx.Destination === address
     return {
@@ -56,7 +57,9 @@ export class RippleMonitor extends BaseMonitor {
         selfSend,
         from: sent ? [] : [tx.Account],
         to: sent ? tx.Destination : undefined,
-        feeAmount: sent ? xrp.currency.baseUnit(tx.Fee ?? '0') : undefined,
+        feeAmount: sent
+          ? xrp.currency.baseUnit(readServerAmount(tx.Fee ?? '0', 'Fee').toString())
+          : undefined,
         feeCoinName: sent ? xrp.name : undefined,
         error: failed ? meta.TransactionResult : null,
         currencies: { [asset.name]: asset.currency, [xrp.name]: xrp.currency },

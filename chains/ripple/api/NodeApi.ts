@@ -1,5 +1,11 @@
 import { readBoundedText } from '#base/http/index.ts'
-import { ApiError, chainNetworkDeps } from '#chains/toolkit/index.ts'
+import {
+  ApiError,
+  chainNetworkDeps,
+  readServerAmount,
+  readServerList,
+  ServerAnswerError,
+} from '#chains/toolkit/index.ts'
 import { parseAccountFlags } from '../accountFunctions.ts'
 
 export type NodeApiConfig = {
@@ -8,6 +14,10 @@ export type NodeApiConfig = {
   partHistoryLedgerHeight?: number
   url?: string
 }
+
+const HISTORY_PAGE = 200
+// Far beyond any wallet's history at 200 entries a page.
+const MAX_HISTORY_PAGES = 500
 
 // Submissions the ledger holds or has applied; anything else did not get in.
 const ACCEPTED_SUBMIT_RESULTS = new Set(['tesSUCCESS', 'terQUEUED'])
@@ -69,7 +79,7 @@ export class NodeApi {
         strict: true,
       })
       return {
-        balance: String(data.Balance),
+        balance: readServerAmount(data.Balance, 'Balance').toString(),
         isNew: false,
         sequence: Number(data.Sequence),
         ownerCount: Number(data.OwnerCount ?? 0),
@@ -101,17 +111,21 @@ export class NodeApi {
   async getTransactions(address: string, { ledgerIndexMin = -1 }: { ledgerIndexMin?: number } = {}) {
     const transactions: any[] = []
     let marker: unknown
+    let pages = 0
     do {
       const page = await this.request('account_tx', {
         account: address,
         ledger_index_min: ledgerIndexMin,
         ledger_index_max: -1,
         forward: true,
-        limit: 200,
+        limit: HISTORY_PAGE,
         ...(marker ? { marker } : {}),
       })
-      transactions.push(...(page.transactions ?? []))
+      transactions.push(...readServerList(page.transactions, 'transactions', HISTORY_PAGE))
       marker = page.marker
+      // A server that hands out markers without end gets no more questions: the update fails instead.
+      if (marker && ++pages >= MAX_HISTORY_PAGES)
+        throw new ServerAnswerError('transactions', `go on past ${MAX_HISTORY_PAGES} pages`)
     } while (marker)
     return transactions
   }
@@ -132,7 +146,7 @@ export class NodeApi {
 
   async getFee(): Promise<string> {
     const { drops } = await this.request('fee')
-    return String(drops.open_ledger_fee ?? drops.base_fee)
+    return readServerAmount(drops?.open_ledger_fee ?? drops?.base_fee, 'fee drops').toString()
   }
 
   async sendTx(blob: string) {
