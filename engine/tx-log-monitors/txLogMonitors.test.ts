@@ -99,19 +99,25 @@ describe('the transaction-log monitors', () => {
     await all
   })
 
-  it('sends tick failures to the store and runs each family hook for its own assets', () => {
+  it("sends tick failures and each round's outcome to the store and runs each family hook for its own assets", () => {
     const txLogMonitors = new NamedEventEmitter({ name: 'monitors' })
     const saveCoinMonitorError = vi.fn()
+    const saveRoundOutcome = vi.fn()
     const eosAfterTick = vi.fn()
     attachTxLogMonitorHandlers({
       txLogMonitors,
       saveCoinMonitorError,
+      saveRoundOutcome,
       assetHooks: { eosio: { 'after-tick': eosAfterTick } },
     })
     const err = new Error('down')
     txLogMonitors.emit('after-tick', { assetName: 'eosio', params: { walletAccount: 'ostrel_0', err } })
     txLogMonitors.emit('after-tick', { assetName: 'bitcoin', params: { walletAccount: 'ostrel_0' } })
     expect(saveCoinMonitorError.mock.calls).toEqual([['eosio', err]])
+    expect(saveRoundOutcome.mock.calls).toEqual([
+      ['eosio', true],
+      ['bitcoin', false],
+    ])
     expect(eosAfterTick.mock.calls).toEqual([[{ walletAccount: 'ostrel_0', err }]])
   })
 })

@@ -95,9 +95,9 @@ describe('what a new user meets first, in the whole app', () => {
     await checkScreen('portfolio-without-prices')
 
     pricing.answering = true
-    // The slow rates come back within their minute.
+    // The slow rates come back within their minute (the charts may stand before them, on what the window has).
     await until(`!!document.querySelector('.dashboard-charts')`, 120_000)
-    await until(`document.querySelector('.total-counter')?.innerText.includes('40.00')`)
+    await until(`document.querySelector('.total-counter')?.innerText.includes('40.00')`, 120_000)
     expect(await js(`!!document.querySelector('svg[aria-label="Allocation"] path')`)).toBe(true)
     await until(`document.querySelector('.portfolio-assets-list')?.innerText.includes('$40,000.00')`)
     await checkScreen('portfolio-with-prices')

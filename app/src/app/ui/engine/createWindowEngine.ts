@@ -35,6 +35,7 @@ import type { NormalizeStakingTx } from '../wallet/activity/stakingTxKinds.ts'
 import { fiatBuildSettings } from './fiatBuildSettings.ts'
 import { loadChainFamily } from './loadChainFamily.ts'
 import { loadWindowChains } from './loadWindowChains.ts'
+import { createWindowMonitorHandlers } from './windowMonitorHandlers.ts'
 
 type Invoke = (channel: string, ...args: unknown[]) => Promise<any>
 
@@ -60,6 +61,8 @@ export type WindowEngineDeps = {
   globalScope: Record<string, unknown>
   /** The window store's state, once the store exists. */
   getState(): any
+  /** The window store's dispatch, once the store exists. */
+  dispatch?(): ((action: unknown) => unknown) | undefined
   awaitWalletLoaded(): Promise<unknown>
   /** Asks the main process to start the app again (the engine's restart hook). */
   restartApp?(): unknown
@@ -220,6 +223,7 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
       windowPlugins,
       restartApp: deps.restartApp && (() => deps.restartApp?.()),
       globalScope: deps.globalScope,
+      attachTxLogMonitorHandlers: createWindowMonitorHandlers({ dispatch: () => deps.dispatch?.() }),
     },
   })
 }

@@ -4,6 +4,7 @@ import { blockExplorer } from '#chains/toolkit/index.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { createWindowStore } from '../shell/store/createWindowStore.ts'
 import { createCurrentWallet } from '../store/currentWallet.ts'
+import { reachabilityActions } from '../store/reachabilitySlice.ts'
 import { createWindowNftReads, toAmountRecord } from './windowNftReads.ts'
 
 const ALGO = UnitType.create({ microAlgo: 0, ALGO: 6 })
@@ -93,10 +94,24 @@ function windowWith({
     requestUnlock: async () => ({ status: 'success' }),
     gather: async () => null,
   })
-  return { reads, calls, emit, state: () => windowStore.store.getState() }
+  const dispatch = (action: unknown) => windowStore.store.dispatch(action as never)
+  return { reads, calls, emit, dispatch, state: () => windowStore.store.getState() }
 }
 
 describe('the NFT host over the window store', () => {
+  it("waits for an asset's account state only until its network is given up on", () => {
+    const { reads, state, dispatch } = windowWith({ withSolana: true })
+    const { values } = reads
+    expect(values.hasAccountState(state(), 'solana', 'ostrel_1')).toBe(false)
+    dispatch(reachabilityActions.roundEnded('algorand', true))
+    expect(values.hasAccountState(state(), 'solana', 'ostrel_1')).toBe(false)
+    dispatch(reachabilityActions.roundEnded('solana', true))
+    expect(values.hasAccountState(state(), 'solana', 'ostrel_1')).toBe(true)
+    // An asset the window does not hold has no address to wait for, given up or not.
+    dispatch(reachabilityActions.boundPassed())
+    expect(values.hasAccountState(state(), 'ethereum', 'ostrel_1')).toBe(false)
+  })
+
   it('reads the active portfolio, its readiness, its receive address and its amounts as records', async () => {
     const { reads, state } = windowWith()
     const { values } = reads

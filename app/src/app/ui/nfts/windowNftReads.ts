@@ -2,6 +2,7 @@ import { sortSendFields } from '#engine/tx-send/index.ts'
 import { isNumberUnit } from '#models/currency/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
 import { createAvailableAssetsMetaSelector } from '../selectors/availableAssetsMeta.ts'
+import { networkGivenUpSelector, networkOf } from '../store/reachabilitySlice.ts'
 import type { WindowStore } from '../store/WindowStore.ts'
 import type { ChainHostMethodDeps } from './chainHostMethods.ts'
 import type { NftSendDeps } from './nftSend.ts'
@@ -99,9 +100,11 @@ export function createWindowNftReads({
     isReady: (state, name, walletAccount) =>
       !assetOf(state, name) ||
       selectors.accountStates?.createIsWalletAccountLoadedSelectorOld?.(walletAccount)?.(state) !== false,
+    // An address is made from the keys: a network that does not answer holds the gallery back only a while.
     hasAccountState: (state, name, walletAccount) =>
       Boolean(assetOf(state, name)) &&
-      selectors.accountStates?.getAccountStateSelector?.(name, walletAccount)?.(state)?.loaded === true,
+      (selectors.accountStates?.getAccountStateSelector?.(name, walletAccount)?.(state)?.loaded === true ||
+        networkGivenUpSelector(state)(networkOf(assetOf(state, name), name))),
     hardwareAssets: (state, model) => {
       const meta = hardwareMeta(state)
       return (meta.ASSETS_BY_MODEL as Record<string, string[]>)[model ?? ''] ?? meta.BASE_SUPPORTED_ASSETS

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
 import { TxSet } from '#models/models/index.ts'
+import { reachabilityActions } from '../store/reachabilitySlice.ts'
 import {
   createFixtureAssets,
   FIRST_TX_TIME,
@@ -262,6 +263,57 @@ describe('data readiness', () => {
     expect(noHistory.display.portfolioDataReadySelector(noHistory.state())).toBe(false)
     const noPrices = await store({ withPrices: false })
     expect(noPrices.display.portfolioDataReadySelector(noPrices.state())).toBe(false)
+  })
+
+  it('waits on a network until its round fails or the bound passes, and marks it while it is not in', async () => {
+    const { emit, display, state, windowStore } = await store()
+    const dispatch = (action: unknown) => windowStore.store.dispatch(action as never)
+    emit('accountStates', { value: { [MAIN]: { polkadot: { nonce: 1 } } } })
+    const seen = () => [
+      display.assetSettledSelector(state())({ asset: 'cosmos', walletAccount: MAIN }),
+      display.activeWalletAccountAssetsSettledSelector(state()),
+      display.unreachableNetworksInActiveWalletAccountSelector(state()),
+    ]
+    const steps: [string, unknown, unknown[]][] = [
+      ['a round failed', reachabilityActions.roundEnded('cosmos', true), [true, true, ['Cosmos']]],
+      [
+        'a round answered, still not loaded',
+        reachabilityActions.roundEnded('cosmos', false),
+        [false, false, []],
+      ],
+      [
+        'another network failed',
+        reachabilityActions.roundEnded('bitcoin', true),
+        [false, false, ['Bitcoin']],
+      ],
+      // Cosmos answered (its account state is on its way); the one that never answered is marked.
+      ['the bound passed', reachabilityActions.boundPassed(), [true, true, ['Bitcoin', 'XRP']]],
+    ]
+    for (const network of ['ethereum', 'polkadot', 'solana'])
+      dispatch(reachabilityActions.roundEnded(network, false))
+    expect(seen()).toEqual([false, false, []])
+    for (const [step, action, expected] of steps) {
+      dispatch(action)
+      expect([step, ...seen()]).toEqual([step, ...expected])
+    }
+    // Answering later, it takes its place: no mark, while the network that still fails keeps its own.
+    dispatch(reachabilityActions.roundEnded('ripple', false))
+    expect(display.unreachableNetworksInActiveWalletAccountSelector(state())).toEqual(['Bitcoin'])
+    // A network's name from a monitor is data, never the record's prototype.
+    dispatch(reachabilityActions.roundEnded('__proto__', true))
+    expect(Object.getPrototypeOf(state().reachability.networks)).toBe(Object.prototype)
+  })
+
+  it('draws the charts on the data it has once every network is loaded or given up on', async () => {
+    const { emit, display, state, windowStore } = await store()
+    emit('accountStates', { value: { [MAIN]: { polkadot: { nonce: 1 } } } })
+    expect(display.portfolioDataReadySelector(state())).toBe(false)
+    windowStore.store.dispatch(reachabilityActions.roundEnded('cosmos', true) as never)
+    expect(display.portfolioDataReadySelector(state())).toBe(true)
+    const noPrices = await store({ withPrices: false })
+    expect(noPrices.display.portfolioDataReadySelector(noPrices.state())).toBe(false)
+    noPrices.windowStore.store.dispatch(reachabilityActions.boundPassed() as never)
+    expect(noPrices.display.portfolioDataReadySelector(noPrices.state())).toBe(true)
   })
 
   it('does not count a portfolio with no enabled supported asset as loaded', async () => {

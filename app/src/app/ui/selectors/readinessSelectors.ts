@@ -1,6 +1,13 @@
 import { createSelector } from 'reselect'
 import { getOwnProperty } from '#base/utils/index.ts'
 import type { MarketSelectors } from '../market/createMarketSelectors.ts'
+import {
+  networkAnsweredSelector,
+  networkFailedSelector,
+  networkGivenUpSelector,
+  networkOf,
+  readinessBoundPassedSelector,
+} from '../store/reachabilitySlice.ts'
 import { createDeepEqualOutputSelector, createSelectorByAssetName } from '../store/selectorUtils.ts'
 import {
   type Asset,
@@ -133,14 +140,56 @@ export function createReadinessSelectors({
     [assetLoadedSelector, S.walletAccounts.active as Selector<string>],
     (loaded, walletAccount) => (asset: string) => loaded({ asset, walletAccount }),
   )
-  const walletAccountAssetsLoadedSelector = perState((state, walletAccount) => {
-    const names: string[] =
-      getOwnProperty(display.enabledAssetNamesByWalletAccountSelector(state), walletAccount) ?? []
+  // What a screen waits for: an asset's data, until its network's round failed or the wait's bound passed.
+  const assetSettledSelector: Selector<(source: Source) => boolean> = (state) => {
     const loaded = assetLoadedSelector(state)
-    return names.length > 0 && names.every((asset: string) => loaded({ asset, walletAccount }))
-  })
+    const givenUp = networkGivenUpSelector(state)
+    const all = allAssets(state)
+    return (source) => loaded(source) || givenUp(networkOf(getOwnProperty(all, source.asset), source.asset))
+  }
+  const assetSettledInActiveWalletAccountSelector = (state: any) => (asset: string) =>
+    assetSettledSelector(state)({ asset, walletAccount: S.walletAccounts.active(state) })
+  // A network is marked once its last round failed, or once the bound passed without an answer from it.
+  const unreachableNetworksInActiveWalletAccountSelector = createDeepEqualOutputSelector(
+    [
+      (state: any) =>
+        getOwnProperty(
+          display.enabledAssetNamesByWalletAccountSelector(state),
+          S.walletAccounts.active(state),
+        ),
+      networkFailedSelector,
+      networkAnsweredSelector,
+      readinessBoundPassedSelector,
+      allAssets,
+    ],
+    (names: string[] | undefined, failed, answered, boundPassed, all): string[] => {
+      const marked = new Set<string>()
+      for (const name of names ?? []) {
+        const asset = getOwnProperty(all, name)
+        // A combined asset has no network of its own; its members are listed by themselves.
+        if (!asset || asset.isCombined) continue
+        const network = networkOf(asset, name)
+        if (failed(network) || (boundPassed && !answered(network))) marked.add(network)
+      }
+      return [...marked].map((network) => {
+        const base = getOwnProperty(all, network)
+        return base?.displayNetworkName ?? base?.displayName ?? network
+      })
+    },
+  )
+  const everyAssetOf =
+    (read: Selector<(source: Source) => boolean>) => (state: any, walletAccount: string) => {
+      const names: string[] =
+        getOwnProperty(display.enabledAssetNamesByWalletAccountSelector(state), walletAccount) ?? []
+      const holds = read(state)
+      return names.length > 0 && names.every((asset: string) => holds({ asset, walletAccount }))
+    }
+  const walletAccountAssetsLoadedSelector = perState(everyAssetOf(assetLoadedSelector))
+  const walletAccountAssetsSettledSelector = perState(everyAssetOf(assetSettledSelector))
   const activeWalletAccountAssetsLoadedSelector = (state: any) =>
     walletAccountAssetsLoadedSelector(state)(S.walletAccounts.active(state))
+  const activeWalletAccountAssetsSettledSelector = (state: any) =>
+    walletAccountAssetsSettledSelector(state)(S.walletAccounts.active(state))
 
   const anyTransactionSelector = (state: any) => {
     const byAccount: Record<string, string[]> = display.enabledAssetNamesByWalletAccountSelector(state)
@@ -150,14 +199,17 @@ export function createReadinessSelectors({
       ),
     )
   }
-  const allWalletAccountsLoadedSelector = (state: any) => {
+  const everyWalletAccount = (read: Selector<(walletAccount: string) => boolean>) => (state: any) => {
     const names = enabledWalletAccounts(state)
-    const loaded = walletAccountAssetsLoadedSelector(state)
-    return names.length > 0 && names.every(loaded)
+    const holds = read(state)
+    return names.length > 0 && names.every(holds)
   }
+  const allWalletAccountsLoadedSelector = everyWalletAccount(walletAccountAssetsLoadedSelector)
+  const allWalletAccountsSettledSelector = everyWalletAccount(walletAccountAssetsSettledSelector)
+  // The charts draw what the portfolio has once every network answered or was given up on; prices likewise.
   const portfolioDataReadySelector = (state: any) =>
-    allWalletAccountsLoadedSelector(state) &&
-    market.arePricesLoadedSelector(state) &&
+    allWalletAccountsSettledSelector(state) &&
+    (market.arePricesLoadedSelector(state) || readinessBoundPassedSelector(state)) &&
     anyTransactionSelector(state)
 
   return {
@@ -171,9 +223,15 @@ export function createReadinessSelectors({
     profileLoadedSelector,
     assetLoadedSelector,
     assetLoadedInActiveWalletAccountSelector,
+    assetSettledSelector,
+    assetSettledInActiveWalletAccountSelector,
     walletAccountAssetsLoadedSelector,
+    walletAccountAssetsSettledSelector,
     activeWalletAccountAssetsLoadedSelector,
+    activeWalletAccountAssetsSettledSelector,
     allWalletAccountsLoadedSelector,
+    allWalletAccountsSettledSelector,
+    unreachableNetworksInActiveWalletAccountSelector,
     anyTransactionSelector,
     portfolioDataReadySelector,
   }

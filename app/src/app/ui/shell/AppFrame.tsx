@@ -10,6 +10,7 @@ import {
 } from '../buildFlags.ts'
 import { ImagePreloader, MiningPayoutsWarning } from '../components/slots.tsx'
 import { useFrame } from '../frame/FrameContext.tsx'
+import { UnreachableNetworks } from '../frame/UnreachableNetworks.tsx'
 import { openModal } from '../modals/openModal.tsx'
 import { NftsPage } from '../nfts/NftsViewBridge.tsx'
 import { NotificationToasts } from '../notifications/notificationService.tsx'
@@ -92,6 +93,7 @@ export function AppFrame({ location }: { location: Location }) {
       <OperatingSystemNotice />
       <MiningPayoutsWarning />
       <OfflineBanner />
+      <UnreachableNetworks />
       <ImagePreloader />
       {NFTS_ENABLED && location.pathname === '/nfts' ? null : (
         <>

@@ -58,6 +58,7 @@ export function startEngine({
     setHeaders: (headers, hostKeys) => appFetch.setHeaders(headers, hostKeys),
     globalScope: window as unknown as Record<string, unknown>,
     getState: () => later.windowStore?.store.getState(),
+    dispatch: () => later.windowStore?.store.dispatch as ((action: unknown) => unknown) | undefined,
     awaitWalletLoaded: () => clients.walletController.awaitWalletLoaded(),
     hardwareWallets: hardware.hardwareWallets,
     restartApp: () => channel.send('app:restart'),

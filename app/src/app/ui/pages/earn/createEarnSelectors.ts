@@ -8,6 +8,7 @@ import { PACKAGE } from '../../buildFlags.ts'
 import { isAssetSupportedByAccount } from '../../hardware/index.ts'
 import { createAvailableAssetsMetaSelector } from '../../selectors/availableAssetsMeta.ts'
 import { activeAccountTxLogSelectorOf } from '../../store/activeAccountTxLogSelector.ts'
+import { networkGivenUpSelector, networkOf } from '../../store/reachabilitySlice.ts'
 import { createEarningsSelectors } from './createEarningsSelectors.ts'
 import { createStakingStateSelectors } from './createStakingStateSelectors.ts'
 import { COSMOS_LIKE } from './earnAssets.ts'
@@ -82,6 +83,11 @@ export function stakingInputsFromModules(
       (txLog, balanceOf) =>
         ({ walletAccount, assetName }) =>
           txLog?.[walletAccount]?.loaded === true && balanceOf({ assetName, walletAccount }) !== undefined,
+    ),
+    isAssetGivenUp: createSelector(
+      [assets, networkGivenUpSelector],
+      (all, givenUp) => (assetName: string) =>
+        givenUp(networkOf(Object.hasOwn(all ?? {}, assetName) ? all[assetName] : undefined, assetName)),
     ),
     // A hardware portfolio lists only what its model holds; the tables follow the assets as tokens are added.
     isAssetSupported: createSelector([assets, hardwareMeta], (all, meta) => {

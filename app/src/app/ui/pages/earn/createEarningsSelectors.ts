@@ -300,8 +300,9 @@ export function createEarningsSelectors(inputs: StakingInputs, state: StakingSta
       return names.filter((assetName) => !account || supported({ account, assetName }))
     },
   )
+  // Loaded, or given up on: one network that does not answer never holds back every other's staking.
   const earnRewardsAssetsAreLoadedSelector = (s: any) =>
-    portfolioEarnAssetNames(s).every((name) => state.assetLoadedInActiveWalletAccountSelector(name)(s))
+    portfolioEarnAssetNames(s).every((name) => state.assetSettledInActiveWalletAccountSelector(name)(s))
   const activeStakedAssetNamesSelector = stableList((s) =>
     names.filter((name) => state.createAssetIsStakingSelector(name, { activeOnly: true })(s)),
   )

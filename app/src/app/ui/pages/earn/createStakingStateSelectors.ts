@@ -111,6 +111,7 @@ export function createStakingStateSelectors(inputs: StakingInputs) {
     getPendingRewardsFromAccountMem,
     assetsRefreshErrorSelector: (state: any) => state.assetsRefresh?.error,
     assetLoadedInActiveWalletAccountSelector: loaded,
+    assetSettledInActiveWalletAccountSelector: base.settled,
     allAccountsAssetLoadedSelector: allAccountsAssetLoaded,
     assetStakeFeatureSelectorFactory: base.assetStakeFeatureSelectorFactory,
     stakeFeatureOnSelector,

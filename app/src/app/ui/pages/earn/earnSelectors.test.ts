@@ -5,6 +5,7 @@ import { UnitType } from '#models/currency/index.ts'
 import { TxSet } from '#models/models/index.ts'
 import { createWindowStore } from '../../shell/store/createWindowStore.ts'
 import { createCurrentWallet } from '../../store/currentWallet.ts'
+import { reachabilityActions } from '../../store/reachabilitySlice.ts'
 import { createEarnSelectors, stakingInputsFromModules } from './createEarnSelectors.ts'
 import { getKeyFromAssetSource } from './stakingInputs.ts'
 
@@ -594,6 +595,19 @@ describe('earnings and APY selectors', () => {
     expect(offline.earn.earnRewardsAssetsListSelector(offline.state())).toEqual([
       { assetName: 'tezos', disabled: true },
     ])
+  })
+
+  it.each([
+    ['every asset in', ALL_NAMES, [], false, true],
+    ['one network has not answered yet', ALL_NAMES.filter((name) => name !== 'solana'), [], false, false],
+    ['its last round failed', ALL_NAMES.filter((name) => name !== 'solana'), ['solana'], false, true],
+    ['another network failed', ALL_NAMES.filter((name) => name !== 'solana'), ['bitcoin'], false, false],
+    ['the wait is over', [], [], true, true],
+  ])('opens the section when %s', (_, loadedAssets, failed, boundPassed, open) => {
+    const { earn, state, store } = build({ loadedAssets })
+    for (const network of failed) store.dispatch(reachabilityActions.roundEnded(network, true) as never)
+    if (boundPassed) store.dispatch(reachabilityActions.boundPassed() as never)
+    expect(earn.earnRewardsAssetsAreLoadedSelector(state())).toBe(open)
   })
 
   it('leaves out of the dashboard list the assets the portfolio wallet model cannot hold', () => {

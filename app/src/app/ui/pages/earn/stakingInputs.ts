@@ -46,6 +46,8 @@ export type StakingInputs = {
   accountMem: (assetName: string) => Selector<Record<string, any> | undefined>
   txLog: (assetName: string, walletAccount?: string) => Selector<Iterable<TxLike> | undefined>
   isAssetLoaded: Selector<(source: { walletAccount: string; assetName: string }) => boolean>
+  /** Whether the screens stopped waiting on an asset's network (its round failed, or the wait's bound passed). */
+  isAssetGivenUp?: Selector<(assetName: string) => boolean>
   isAssetSupported: Selector<(source: { account: WalletAccountLike; assetName: string }) => boolean>
   /** A balance field of an asset in the active portfolio. */
   balance: (field: BalanceField, assetName: string) => Selector<NumberUnit | undefined>

@@ -69,6 +69,7 @@ import {
 } from '../../store/frameActions.ts'
 import { createIncomingActivitySelectors } from '../../store/incomingActivitySelectors.ts'
 import { createProfileToSettingsHooks } from '../../store/profileToSettings.ts'
+import { reachabilityActions, reachabilityReducer } from '../../store/reachabilitySlice.ts'
 import { createReducerRegistryEnhancer } from '../../store/reducerRegistry.ts'
 import { rewards } from '../../store/rewardsSlice.ts'
 import { createSoundEnhancer, type SoundPlayer, type SoundTransition } from '../../store/soundEnhancer.ts'
@@ -325,6 +326,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     exchangeBanner: frameSlices.exchangeBanner,
     hardware: hardwareReducer,
     localStorage: localStorageReducer,
+    reachability: reachabilityReducer,
     rewards,
     txSend: txSendReducer,
     ui,
@@ -500,6 +502,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     backup: createBackupActions({ wallet: () => deps.currentWallet.get(), securityLog: deps.securityLog }),
     config: configActions,
     errors: errorsActions,
+    reachability: reachabilityActions,
     exchangeBanner: exchangeBannerActions,
     hardware: deps.hardware?.actions ?? {},
     localStorage: localStorageActions,

@@ -11,6 +11,9 @@ import type { HeaderValues } from './useHeaderValues.ts'
 import { WalletHeader } from './WalletHeader.tsx'
 
 type Asset = Record<string, any>
+// An amount the network has not given yet: never 0, which would read as an empty account.
+const UNKNOWN_BALANCE = '--'
+
 export type WalletView = 'send' | 'receive' | 'transfer' | 'advanced' | undefined
 
 /** Opens the "Wallet at Risk" notice instead of acting when the asset's network carries a security warning. */
@@ -96,7 +99,13 @@ export function WalletHeaderSection({
   return (
     <WalletHeader
       asset={asset}
-      balanceText={total?.toDefaultString ? withDisplayTicker(total, asset) : ''}
+      balanceText={
+        values.balanceKnown
+          ? total?.toDefaultString
+            ? withDisplayTicker(total, asset)
+            : ''
+          : UNKNOWN_BALANCE
+      }
       view={view === 'send' || view === 'receive' ? view : undefined}
       isFavorite={isFavorite}
       favoriteAssets={engine.favoriteAssets}

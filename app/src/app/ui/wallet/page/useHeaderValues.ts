@@ -2,6 +2,7 @@ import { isDisabledCustomToken } from '#engine/asset-definitions/index.ts'
 import { useSelectors } from '../../atoms/index.ts'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
+import { networkAnsweredSelector, networkOf } from '../../store/reachabilitySlice.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { forkWarningEnabledFor } from '../send-dialog/sendDialogSelectors.ts'
 import { isLowBalance } from '../unspendable/lowBalance.ts'
@@ -21,6 +22,8 @@ export type HeaderValues = {
   sourceAvailable: boolean
   buyAvailable: boolean
   isLowBalance: boolean
+  /** The asset's balance came from its network (now or at a past start); else the header shows no amount, not 0. */
+  balanceKnown: boolean
   /** Bitcoin Cash's fork warning is switched on remotely (always false for other assets). */
   forkWarningEnabled: boolean
   earn: WalletEarnValues
@@ -62,6 +65,9 @@ export function useHeaderValues({
   const balance = useSelector((state) =>
     selectors.balances?.createTotal?.({ assetName: name, walletAccount })?.(state),
   )
+  const networkAnswered = useSelector((state) =>
+    networkAnsweredSelector(state)(networkOf(asset as never, name)),
+  )
   const forkWarningEnabled = useSelector(forkWarningEnabledFor(name))
   const earn = useWalletParts().useEarnValues(asset)
   return {
@@ -79,6 +85,8 @@ export function useHeaderValues({
     sourceAvailable,
     buyAvailable,
     isLowBalance: isLowBalance({ asset, balance }),
+    // A zero before the network ever answered is no balance at all; a kept amount is the last one it gave.
+    balanceKnown: assetLoaded && (networkAnswered || balance?.isZero === false),
     forkWarningEnabled,
     earn,
   }

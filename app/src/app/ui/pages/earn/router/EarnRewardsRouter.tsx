@@ -34,7 +34,7 @@ export function EarnRewardsRouter({
   const selectors = useSelectors() as Record<string, any>
   const earn = useOptionalEarnSelectors()
   const portfolioReady = useSelector(
-    (state: any) => selectors?.displayBalances?.activeWalletAccountAssetsLoadedSelector?.(state) ?? true,
+    (state: any) => selectors?.displayBalances?.activeWalletAccountAssetsSettledSelector?.(state) ?? true,
   )
   const multiple = useSelector(
     (state: any) => selectors?.walletAccounts?.hasMultipleWalletAccountsEnabledSelector?.(state) === true,

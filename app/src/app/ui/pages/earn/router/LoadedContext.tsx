@@ -24,7 +24,7 @@ export function LoadedProvider({ children }: { children?: ReactNode }) {
   const earn = useOptionalEarnSelectors()
   const [flag, setFlag] = useState(loadedInThisPage)
   const portfolioReady = useSelector(
-    (state: any) => selectors?.displayBalances?.activeWalletAccountAssetsLoadedSelector?.(state) ?? true,
+    (state: any) => selectors?.displayBalances?.activeWalletAccountAssetsSettledSelector?.(state) ?? true,
   )
   const assetsLoaded = useSelector((state: any) => earn?.earnRewardsAssetsAreLoadedSelector(state) ?? true)
   const setIsLoaded = useCallback((value: boolean) => {

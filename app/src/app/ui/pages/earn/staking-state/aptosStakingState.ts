@@ -1,7 +1,7 @@
 import { createSelector } from 'reselect'
 import { type ChainStakingState, field, isPositive, type StakingStateBase } from './stakingStateBase.ts'
 
-export function aptosStakingState({ accountState, loaded, stakeFeatureOnSelector }: StakingStateBase) {
+export function aptosStakingState({ accountState, settled, stakeFeatureOnSelector }: StakingStateBase) {
   const aptosState = accountState('aptos')
   const selectors = {
     aptosIsDelegatingSelector: field(aptosState, 'isDelegating'),
@@ -28,7 +28,7 @@ export function aptosStakingState({ accountState, loaded, stakeFeatureOnSelector
     isStaking: () => selectors.aptosIsDelegatingSelector,
     offered: () =>
       createSelector(
-        [loaded('aptos'), stakeFeatureOnSelector.aptos, selectors.aptosHasBalanceToClaimOrUnstakeSelector],
+        [settled('aptos'), stakeFeatureOnSelector.aptos, selectors.aptosHasBalanceToClaimOrUnstakeSelector],
         (l, on, has) => l && (on || has),
       ),
     claimable: () => selectors.aptosUnclaimedUndelegatedBalanceSelector,

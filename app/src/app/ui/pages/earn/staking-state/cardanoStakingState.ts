@@ -5,7 +5,7 @@ import { type ChainStakingState, EMPTY, field, type StakingStateBase } from './s
 export function cardanoStakingState({
   inputs,
   assetOf,
-  loaded,
+  settled,
   allAccountsAssetLoaded,
   stakeFeatureOnSelector,
 }: StakingStateBase) {
@@ -42,7 +42,7 @@ export function cardanoStakingState({
     offered: () =>
       createSelector(
         [
-          loaded('cardano'),
+          settled('cardano'),
           selectors.cardanoIsDelegatingSelector,
           stakeFeatureOnSelector.cardano,
           cardanoStakingInfoSelector,

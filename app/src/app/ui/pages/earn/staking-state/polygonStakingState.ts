@@ -11,7 +11,7 @@ import {
 export function polygonStakingState({
   inputs,
   accountState,
-  loaded,
+  settled,
   stakeFeatureOnSelector,
 }: StakingStateBase) {
   const polygonInfo = createSelector([accountState('ethereum')], (s) => s?.staking?.polygon ?? EMPTY)
@@ -42,7 +42,7 @@ export function polygonStakingState({
     offered: () =>
       createSelector(
         [
-          loaded('polygon'),
+          settled('polygon'),
           stakeFeatureOnSelector.polygon,
           selectors.polygonHasBalanceToClaimOrUnstakeSelector,
         ],

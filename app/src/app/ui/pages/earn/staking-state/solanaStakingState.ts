@@ -16,7 +16,7 @@ export function solanaStakingState({
   inputs,
   logger,
   assetOf,
-  loaded,
+  settled,
   stakeFeatureOnSelector,
 }: StakingStateBase) {
   const solanaStakingInfoOf = (walletAccount?: string) =>
@@ -100,7 +100,7 @@ export function solanaStakingState({
     offered: () =>
       createSelector(
         [
-          loaded('solana'),
+          settled('solana'),
           inputs.remoteConfig('assets.solana.staking.enabled'),
           inputs.balance('staked', 'solana'),
           inputs.balance('staking', 'solana'),

@@ -1,6 +1,9 @@
 import { createSelector } from 'reselect'
 import { type Asset, perKey, type Selector, type StakingInputs } from '../stakingInputs.ts'
 
+// Without the window's reachability (a test frame), every asset is waited for.
+const neverGivenUp = () => () => false
+
 export const EMPTY: Readonly<Record<string, any>> = Object.freeze({})
 export const EMPTY_LIST: readonly never[] = Object.freeze([])
 /** The assets whose stake switch the pages read by name. */
@@ -39,6 +42,12 @@ export function createStakingStateBase(inputs: StakingInputs) {
       isLoaded({ walletAccount, assetName }),
     ),
   )
+  const settled = perKey((assetName) =>
+    createSelector(
+      [loaded(assetName), inputs.isAssetGivenUp ?? neverGivenUp],
+      (isLoaded, givenUp) => isLoaded || givenUp(assetName),
+    ),
+  )
   const allAccountsAssetLoaded = perKey((assetName) =>
     createSelector(
       [inputs.isAssetLoaded, inputs.enabledWalletAccounts, inputs.getWalletAccount, inputs.isAssetSupported],
@@ -72,6 +81,7 @@ export function createStakingStateBase(inputs: StakingInputs) {
     assetOf,
     accountState,
     loaded,
+    settled,
     allAccountsAssetLoaded,
     assetStakeFeatureSelectorFactory,
     stakeFeatureOnSelector,

@@ -14,7 +14,7 @@ export function tezosStakingState({
   inputs,
   assetOf,
   accountState,
-  loaded,
+  settled,
   allAccountsAssetLoaded,
   stakeFeatureOnSelector,
 }: StakingStateBase) {
@@ -74,7 +74,7 @@ export function tezosStakingState({
     isStaking: () => tezosIsDelegatingSelector,
     offered: () =>
       createSelector(
-        [loaded('tezos'), tezosIsDelegatingSelector, stakeFeatureOnSelector.tezos],
+        [settled('tezos'), tezosIsDelegatingSelector, stakeFeatureOnSelector.tezos],
         (l, d, on) => l && (Boolean(d) || on),
       ),
   } satisfies ChainStakingState<typeof selectors>

@@ -1,0 +1,132 @@
+import { createServer, type Server, type Socket } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { PageContents } from '#app/runtime/pageContents.ts'
+import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+import { pageInput } from '../small-windows/test-support/pageInput.ts'
+import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
+import { evmServers, utxoServers } from '../test-support/localChainServers.ts'
+import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
+import { saveScreenshot } from '../test-support/saveScreenshot.ts'
+import { CLOSED } from '../test-support/startWholeApp.ts'
+import { waitOrPicture } from '../test-support/waitOrPicture.ts'
+
+// The whole app, headless, as on a train: no chain's server answers. Bitcoin's answers garbage, the EVM
+// networks' node takes the connection and never answers, Solana's and Stellar's ports are closed, and of the
+// maker's servers only the remote configuration answers (Solana staking on, as a window keeps it from an
+// earlier start; without it the staking switches stay off by design). Each screen a user opens draws what it
+// has within 20 s and names the networks it cannot reach.
+const SCREEN_BOUND_MS = 20_000
+
+let garbage: StandInServer
+let maker: StandInServer
+const REMOTE_CONFIG = { assets: { solana: { staking: { enabled: true }, stake: { enabled: true } } } }
+let hanging: Server
+const held: Socket[] = []
+let restored: RestoredApp
+
+/** A server that takes every connection and answers nothing, ever. */
+async function startHangingServer(): Promise<{ server: Server; origin: string }> {
+  const server = createServer((socket) => {
+    held.push(socket)
+    socket.on('error', () => {})
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as { port: number }
+  return { server, origin: `http://127.0.0.1:${port}` }
+}
+
+beforeAll(async () => {
+  garbage = await startServer(() => ({ text: '<html>not json' }))
+  maker = await startServer((request) =>
+    request.path.startsWith('/v1/') ? { json: REMOTE_CONFIG } : { status: 404, json: {} },
+  )
+  const hang = await startHangingServer()
+  hanging = hang.server
+  restored = await restoreThroughMenu({
+    chainFamilies: ['utxo', 'evm', 'solana', 'stellar'],
+    chainServers: {
+      ...utxoServers(garbage.origin),
+      ...evmServers(hang.origin),
+      solana: { rpcUrl: CLOSED, indexerUrl: CLOSED, stakingUrl: CLOSED, monitorInterval: '2s' },
+      stellar: { server: CLOSED },
+    },
+    servers: { remoteConfig: maker.origin },
+    name: 'serversDown',
+  })
+}, WHOLE_APP_SETUP_MS)
+
+afterAll(async () => {
+  if (restored) await restored.close()
+  for (const socket of held) socket.destroy()
+  await new Promise((resolve) => hanging?.close(resolve))
+  await garbage?.close()
+  await maker?.close()
+}, 60_000)
+
+const evaluate = (expression: string) => restored.evaluate(expression)
+const screenshot = (name: string) => restored.screenshot(name)
+const textOf = (selector: string) =>
+  evaluate(`document.querySelector(${JSON.stringify(selector)})?.innerText ?? ''`) as Promise<string>
+const click = (selector: string) => pageInput(restored.inPage()).click(selector)
+
+/** Waits, at most the screens' bound, until the check holds; the window is pictured when it never does. */
+const within = <T>(check: () => Promise<T>) => waitOrPicture(check, screenshot, { timeout: SCREEN_BOUND_MS })
+
+describe('the whole app with every server down', () => {
+  it('opens the portfolio and names the networks it cannot reach', async () => {
+    await within(async () => expect(await textOf('.portfolio-assets-list')).toContain('Bitcoin'))
+    await within(async () => expect(await textOf('.unreachable-networks')).toContain('Cannot reach the'))
+    expect(await textOf('.unreachable-networks')).toMatch(/Solana network\. Retrying\./)
+    // The EVM node holds every request: its network is marked once the screens' wait is over.
+    await within(async () => expect(await textOf('.unreachable-networks')).toContain('Ethereum network'))
+    await screenshot('portfolio')
+  }, 60_000)
+
+  it('opens the earn section from the "$" item, listing every staking asset, and each staking page', async () => {
+    await click('#global-navigation-earnRewards')
+    await within(async () => expect(await textOf('.earn-page')).toContain('Solana'))
+    expect(await textOf('.earn-page')).not.toContain('Loading...')
+    expect(await textOf('.unreachable-networks')).toContain('Cannot reach the Solana network. Retrying.')
+    await screenshot('earn-dashboard')
+    // Solana's page, with no stake known, is its stake form: the amount field a user types into.
+    await evaluate(`navUtil.navigateTo('/earnRewards/solana')`)
+    await within(async () => {
+      expect(await evaluate('navUtil.getLocation().pathname')).toBe('/earnRewards/solana/earn')
+      expect(await evaluate(`!!document.querySelector('.stake-form__amount')`)).toBe(true)
+    })
+    await screenshot('earn-solana')
+  }, 120_000)
+
+  it('opens History, a wallet page and the swap screen', async () => {
+    await click('#global-navigation-history')
+    await within(async () => expect(await textOf('.transactions-page, .history-page')).not.toBe(''))
+    await screenshot('history')
+    await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/solana')`)
+    await within(async () => expect(await textOf('.wallet-header__name')).toBe('Solana'))
+    await within(async () => expect(await textOf('.unreachable-networks')).toContain('Solana network'))
+    // No balance came: the header says so rather than 0.
+    expect(await textOf('.wallet-header__balance')).toBe('--')
+    await screenshot('wallet-solana')
+    await click('#global-navigation-exchange')
+    await within(async () =>
+      expect(
+        await evaluate(`!!document.querySelector('.exchange-intro__skip, .swap-panel, .exchange-page')`),
+      ).toBe(true),
+    )
+    await screenshot('swap')
+  }, 120_000)
+
+  it('opens the NFT gallery, which says what it has rather than waiting', async () => {
+    await evaluate(`navUtil.navigateTo('/nfts/gallery')`)
+    const gallery = await within(async () => {
+      const contents = restored.app.nftView?.getView()?.contents
+      expect(contents?.getURL()).toMatch(/\/static\/nfts\.[0-9a-f]{16}\.html/)
+      const text = (await contents?.executeJavaScript('document.body.innerText')) as string
+      expect(text).toContain('NFT')
+      expect(text).not.toMatch(/loading/i)
+      return contents
+    })
+    await saveScreenshot(gallery as PageContents, 'serversDown', 'nfts')
+    await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/bitcoin')`)
+  }, 60_000)
+})
