@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import { InsightAPIClient } from '../servers/InsightAPIClient.ts'
 import { bitcoinAsset, litecoinAsset } from '../test-support/bitcoinFixtures.ts'
 import {
@@ -78,6 +79,25 @@ describe('account tick', () => {
     await expect(monitorFor(createMonitorAci()).tick({ walletAccount: '' })).rejects.toThrow(
       'walletAccount is expected',
     )
+  })
+})
+
+describe('an Insight server that answers hostile amounts', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['an output of 80 digits', { vout: [{ address: ownAddress(84, 0, 0), value: '9'.repeat(80) }] }],
+    ['a negative output', { vout: [{ address: ownAddress(84, 0, 0), value: '-0.5' }] }],
+    ['an output in exponent notation', { vout: [{ address: ownAddress(84, 0, 0), value: '1e30' }] }],
+    ['an output of nine places', { vout: [{ address: ownAddress(84, 0, 0), value: '0.000000001' }] }],
+    [
+      'a fee of 80 digits',
+      { vout: [{ address: ownAddress(84, 0, 0), value: '0.001' }], fees: '9'.repeat(80) },
+    ],
+  ])('fails the tick on %s and writes nothing', async (_name, fields) => {
+    server.state.txs = [insightTx({ confirmations: 1, ...fields } as never)]
+    server.state.ancestors = {}
+    const aci = createMonitorAci()
+    await expect(monitorFor(aci).tick({ walletAccount: 'ostrel_0' })).rejects.toThrow(ServerAnswerError)
+    expect(aci.writes.filter(([kind]) => kind === 'txs' || kind === 'state')).toEqual([])
   })
 })
 

@@ -1,3 +1,4 @@
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 /**
  * The chain work of the UTXO history monitor: which addresses to ask for and what changed.
@@ -286,10 +287,12 @@ export class BitcoinMonitorScanner {
     return [...own]
   }
 
-  #amount(value: string | number | undefined) {
+  // Coin amounts of eight places, as text or as a JSON number; a negative, an exponent or 80 digits fail the update.
+  #amount(value: string | number | undefined, field = 'amount') {
     const currency = this.asset.currency
     if (value === undefined || value === null) return currency.ZERO
-    return currency.defaultUnit(typeof value === 'number' ? value.toFixed(8) : value)
+    const text = typeof value === 'number' && Number.isFinite(value) ? value.toFixed(8) : value
+    return currency.baseUnit(readServerAmount(text, field, { decimals: 8 }).toString())
   }
 
   #toLogItem(tx: InsightTx, known: Map<string, Known>) {
@@ -302,7 +305,7 @@ export class BitcoinMonitorScanner {
     const receivedValue = tx.vout
       .filter(ownOf)
       .reduce((sum, output) => sum.add(this.#amount(output.value)), currency.ZERO)
-    const fee = this.#amount(tx.fees)
+    const fee = this.#amount(tx.fees, 'fees')
     const external = tx.vout.filter((output) => !ownOf(output))
     const selfSend = sent && external.length === 0
     const coinAmount = sent

@@ -1,3 +1,4 @@
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import { safeString, type TraceId } from '#engine/telemetry/index.ts'
 
 export type ServerErrorFields = {
@@ -38,8 +39,8 @@ const FRACTION_DIGITS = 8
 export const toAmountText = (value: unknown): string => {
   let digits: string
   if (typeof value === 'number' && Number.isFinite(value) && value >= 0) digits = Math.trunc(value).toString()
-  else if (typeof value === 'bigint' && value >= 0n) digits = value.toString()
-  else if (typeof value === 'string' && DIGITS.test(value)) digits = value
+  else if ((typeof value === 'bigint' && value >= 0n) || (typeof value === 'string' && DIGITS.test(value)))
+    digits = readServerAmount(value, 'amount').toString()
   else throw new MempoolApiError(INVALID_VALUE, { finalError: true })
   digits = digits.replace(/^0+(?=\d)/, '')
   const padded = digits.padStart(FRACTION_DIGITS + 1, '0')
