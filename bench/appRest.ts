@@ -1,5 +1,6 @@
-// The app-start bench's memory at rest alone: the whole app a minute after "wallet loaded" against a bare
-// Chromium holding the same pages, median of BENCH_REST_ROUNDS (3), without the start-time rounds before it.
+// The app at rest: its memory a minute after "wallet loaded" (the app-start bench's, without the start-time
+// rounds before it), and its CPU from then on with 45 assets on and every server out of reach, each against a
+// bare Chromium holding the same pages, median of BENCH_REST_ROUNDS (3). BENCH_REST_PART=memory or cpu runs one.
 import { execFile } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -8,7 +9,8 @@ import { promisify } from 'node:util'
 import { SHELL_PAGE_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
 import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { bundlePages } from '#app/runtime/bundlePage.ts'
-import { reportMemoryAtRest } from './support/memoryAtRest.ts'
+import { reportCpuAtRest } from './support/cpuAtRest.ts'
+import { REST_MS, reportMemoryAtRest } from './support/memoryAtRest.ts'
 import { NODE } from './support/runUntilOutput.ts'
 import { START_ARGS, START_ENV } from './support/startCommand.ts'
 
@@ -25,10 +27,35 @@ for (let run = 0; run < 2; run++) {
     rmSync(dir, { recursive: true, force: true })
   }
 }
-const missed = await reportMemoryAtRest({
-  pages,
-  nodeFlags: START_ARGS.filter((word) => word.startsWith('--')),
-  env: START_ENV,
-  rounds: Number(process.env.BENCH_REST_ROUNDS ?? 3),
-})
+const part = process.env.BENCH_REST_PART
+const rounds = Number(process.env.BENCH_REST_ROUNDS ?? 3)
+const nodeFlags = START_ARGS.filter((word) => word.startsWith('--'))
+let missed = false
+if (part !== 'cpu') missed ||= await reportMemoryAtRest({ pages, nodeFlags, env: START_ENV, rounds })
+if (part !== 'memory') {
+  // No name resolves on the bench machines; the servers the start reads from its environment are pointed at a
+  // port nothing listens on, so none of them answers either.
+  const closed = 'http://127.0.0.1:9'
+  const unreachable = Object.fromEntries(
+    [
+      'OSTREL_TOKEN_SERVER',
+      'OSTREL_EXCHANGE_SERVER',
+      'OSTREL_EXCHANGE_STAGING_SERVER',
+      'OSTREL_PRICING_SERVER',
+    ].map((name) => [name, closed]),
+  )
+  missed ||= await reportCpuAtRest({
+    pages,
+    nodeFlags,
+    env: { ...START_ENV, ...unreachable },
+    dirOf: () => {
+      const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
+      return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) }
+    },
+    assets: 45,
+    restMs: REST_MS,
+    spanMs: Number(process.env.BENCH_REST_CPU_SPAN_MS ?? 30_000),
+    rounds,
+  })
+}
 if (missed) console.log('  A goal was missed.')
