@@ -2,6 +2,7 @@
 // from a minute after the wallet loaded, against a bare Chromium holding the same pages over the same span.
 import { readFileSync } from 'node:fs'
 import { median } from '../timing.ts'
+import { kindOf } from './memoryAtRest.ts'
 import { processTree } from './processTree.ts'
 import { runUntilOutput } from './runUntilOutput.ts'
 
@@ -26,14 +27,18 @@ function cpuTicks(pid: number): number | undefined {
  * The CPU the tree uses over `spanMs`, as a share of one core: each process's time from the span's start (or
  * its own, if it came later) to its last reading, so a process that ends within the span still counts.
  */
-async function treeCpu(root: number, spanMs: number): Promise<{ percent: number; processes: number }> {
+type Reading = { percent: number; byKind: Map<string, number> }
+
+async function treeCpu(root: number, spanMs: number): Promise<Reading> {
   const first = new Map<number, number>()
   const last = new Map<number, number>()
+  const kinds = new Map<number, string>()
   const read = (start: boolean) => {
     for (const pid of processTree(root)) {
       const ticks = cpuTicks(pid)
       if (ticks === undefined) continue
       if (start || !first.has(pid)) first.set(pid, start ? ticks : 0)
+      if (!kinds.has(pid)) kinds.set(pid, kindOf(pid, root))
       last.set(pid, ticks)
     }
   }
@@ -44,10 +49,23 @@ async function treeCpu(root: number, spanMs: number): Promise<{ percent: number;
     read(false)
   }
   const elapsed = performance.now() - began
+  const percentOf = (ticks: number) => ((ticks / CLOCK_TICKS_PER_S) * 100_000) / elapsed
+  const byKind = new Map<string, number>()
   let ticks = 0
-  for (const [pid, end] of last) ticks += end - (first.get(pid) ?? 0)
-  return { percent: ((ticks / CLOCK_TICKS_PER_S) * 100_000) / elapsed, processes: last.size }
+  for (const [pid, end] of last) {
+    const used = end - (first.get(pid) ?? 0)
+    ticks += used
+    const kind = kinds.get(pid) ?? 'gone'
+    byKind.set(kind, (byKind.get(kind) ?? 0) + percentOf(used))
+  }
+  return { percent: percentOf(ticks), byKind }
 }
+
+const kindsLine = ({ byKind }: Reading) =>
+  [...byKind]
+    .sort((a, b) => b[1] - a[1])
+    .map(([kind, percent]) => `${kind} ${percent.toFixed(2)}%`)
+    .join(', ')
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -75,8 +93,8 @@ export async function reportCpuAtRest({
   spanMs: number
   rounds: number
 }): Promise<boolean> {
-  const apps: number[] = []
-  const bares: number[] = []
+  const apps: Reading[] = []
+  const bares: Reading[] = []
   let enabled = ''
   for (let round = 0; round < rounds; round++) {
     const { dir, remove } = dirOf()
@@ -84,11 +102,11 @@ export async function reportCpuAtRest({
       apps.push(
         await runUntilOutput(
           [...nodeFlags, 'bench/support/restingWallet.ts', dir, String(assets)],
-          { env, ready: /^loaded \d+$/m, timeoutMs: 120_000 },
+          { env, ready: /^loaded \d+$/m, timeoutMs: 240_000 },
           async ({ pid, output }) => {
             enabled = /^loaded (\d+)$/m.exec(output())?.[1] ?? '?'
             await sleep(restMs)
-            return (await treeCpu(pid, spanMs)).percent
+            return treeCpu(pid, spanMs)
           },
         ),
       )
@@ -98,7 +116,7 @@ export async function reportCpuAtRest({
           { ready: /^pages loaded$/m, timeoutMs: 90_000 },
           async ({ pid }) => {
             await sleep(restMs)
-            return (await treeCpu(pid, spanMs)).percent
+            return treeCpu(pid, spanMs)
           },
         ),
       )
@@ -106,15 +124,18 @@ export async function reportCpuAtRest({
       remove()
     }
   }
-  const ours = median(apps)
-  const bare = median(bares)
+  const ours = median(apps.map((each) => each.percent))
+  const bare = median(bares.map((each) => each.percent))
+  const rounded = (list: Reading[]) => list.map((each) => each.percent.toFixed(2)).join(', ')
   const goal = Math.max(CPU_GOAL_PERCENT, CPU_RATIO_GOAL * bare)
   const missed = ours > goal
   console.log(
     `CPU of the whole app at rest, ${enabled} assets on, every server out of reach, from ${restMs / 1000} s after "wallet loaded" for ${spanMs / 1000} s, median of ${rounds}`,
   )
   console.log(
-    `  app ${ours.toFixed(2)}% of one core (rounds ${apps.map((each) => each.toFixed(2)).join(', ')}), bare Chromium with the same pages ${bare.toFixed(2)}% (${bares.map((each) => each.toFixed(2)).join(', ')}): ratio ${(ours / bare).toFixed(2)}x (goal <= ${goal.toFixed(2)}%: ${CPU_GOAL_PERCENT}% or ${CPU_RATIO_GOAL}x the bare Chromium, the larger)${missed ? ' MISS' : ''}`,
+    `  app ${ours.toFixed(2)}% of one core (rounds ${rounded(apps)}), bare Chromium with the same pages ${bare.toFixed(2)}% (${rounded(bares)}): ratio ${(ours / bare).toFixed(2)}x (goal <= ${goal.toFixed(2)}%: ${CPU_GOAL_PERCENT}% or ${CPU_RATIO_GOAL}x the bare Chromium, the larger)${missed ? ' MISS' : ''}`,
   )
+  console.log(`  by process, last round: app ${kindsLine(apps.at(-1)!)}`)
+  console.log(`    bare Chromium ${kindsLine(bares.at(-1)!)}`)
   return missed
 }

@@ -19,7 +19,8 @@ type Others = Map<string, number>
 type Moment = { pss: number; processes: number; renderers: Renderer[]; others: Others }
 type Run = { loaded: Moment; rested: Moment }
 
-function kindOf(pid: number, root: number): string {
+/** What a process of the tree is: "node" for the program itself, else its Chromium process type. */
+export function kindOf(pid: number, root: number): string {
   if (pid === root) return 'node'
   try {
     const line = readFileSync(`/proc/${pid}/cmdline`, 'utf8')

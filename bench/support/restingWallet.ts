@@ -1,6 +1,7 @@
 // One headless start of the whole app for the app-rest bench's CPU at rest, on the user-data directory given:
-// once the wallet has loaded it switches on assets until the given number are on, prints "loaded <count>", and
-// then only waits to be stopped. Its servers are out of reach (see cpuAtRest.ts).
+// once the wallet has loaded, it switches assets on in the settings' assets tab (a click on each switch, as the
+// user does) until the given number are on, goes back to the portfolio, prints "loaded <count>", and then only
+// waits to be stopped.
 import { startMain } from '#app/app/main/startup/startMain.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
 
@@ -11,16 +12,23 @@ if (!app) throw new Error('the start ended early')
 await app.controller.awaitWalletLoaded()
 const ui = app.appWindows.ui?.contents
 if (!ui) throw new Error('the start has no main window')
-// The user's way is the assets screen's switches; the engine call below is what each switch makes.
 const count = await ui.executeJavaScript(`(async () => {
-  const on = () => Object.entries(store.getState().enabledAssets?.data ?? {}).filter(([, enabled]) => enabled)
-  const names = await ioc.availableAssetNamesAtom.get()
-  const enabled = new Set(on().map(([name]) => name))
-  const more = names.filter((name) => !enabled.has(name)).slice(0, Math.max(0, ${wanted} - enabled.size))
-  await ioc.enabledAssets.enable(more)
-  for (let waited = 0; on().length < ${wanted} && waited < 20000; waited += 100)
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  return on().length
+  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+  const on = () => Object.values(store.getState().enabledAssets?.data ?? {}).filter(Boolean).length
+  const switches = () => [...document.querySelectorAll('.manage-assets__row:not(.manage-assets__row--member) input[type=checkbox]')]
+  for (let waited = 0; typeof navUtil !== 'object' && waited < 30000; waited += 100) await sleep(100)
+  navUtil.navigateTo('/settings/assets')
+  for (let waited = 0; switches().length < ${wanted} && waited < 30000; waited += 100) await sleep(100)
+  // One switch at a time, each once the one before has reached the store.
+  for (const input of switches()) {
+    if (on() >= ${wanted}) break
+    if (input.checked) continue
+    const before = on()
+    input.click()
+    for (let waited = 0; on() === before && waited < 5000; waited += 50) await sleep(50)
+  }
+  navUtil.navigateTo('/portfolio/dashboard')
+  return on()
 })()`)
 console.log(`loaded ${count}`)
 process.on('SIGTERM', () => {
