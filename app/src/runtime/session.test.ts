@@ -90,6 +90,35 @@ describe('partition hooks', () => {
     expect(test.lines.includes(`[security] blocked network request to ${target}`)).toBe(outcome === 'failed')
   })
 
+  it('decides each request, allowed or blocked, without a stack trace of the driver per request', async () => {
+    test.runtime
+      .session('many')
+      .setRequestFilter(({ url }) => (url.startsWith('file:') || url.includes('/open') ? 'allow' : 'block'))
+    const window = test.runtime.createWindow({ show: false, partition: 'many' })
+    await window.loadFile(BLANK_PAGE)
+    // Every stack a program reads is formatted through this hook: counting its calls counts the traces taken.
+    let traces = 0
+    const formatOf = Error.prepareStackTrace
+    Error.prepareStackTrace = (error, frames) => {
+      traces++
+      return [String(error), ...frames.map((frame) => `    at ${frame}`)].join('\n')
+    }
+    let outcomes: unknown
+    try {
+      outcomes = await window.contents.executeJavaScript(`Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          fetch(${JSON.stringify(origin)} + (i % 2 ? '/open-' : '/closed-') + i).then((r) => r.status, () => 'failed'),
+        ),
+      )`)
+    } finally {
+      Error.prepareStackTrace = formatOf
+    }
+    window.destroy()
+    expect(outcomes).toEqual(Array.from({ length: 40 }, (_, i) => (i % 2 ? 200 : 'failed')))
+    // The one script the test runs takes its traces; the forty requests take none.
+    expect(traces).toBeLessThan(5)
+  })
+
   it('puts WebSocket connections through the filter', async () => {
     test.runtime.session('sockets').setRequestFilter(({ url }) => (url.startsWith('ws:') ? 'block' : 'allow'))
     const window = test.runtime.createWindow({ show: false, partition: 'sockets' })

@@ -14,6 +14,7 @@ import { ignoreFailure } from '#base/async/index.ts'
 import { InvalidPartitionError } from './errors.ts'
 import { ignorePageClosed } from './ignorePageClosed.ts'
 import { asFileUrl, fromServedUrl, isServedUrl, servedOrigin } from './partitionOrigin.ts'
+import { type QuietCalls, quietDriverCalls } from './quietDriverCalls.ts'
 
 /** What a session needs of one of its pages; the runtime's page contents are these. */
 export interface SessionPage {
@@ -169,20 +170,28 @@ export class DownloadItem extends EventEmitter {
   }
 }
 
-async function serveFile(route: Route, fileUrl: string): Promise<void> {
+async function serveFile(route: Route, fileUrl: string, quiet: QuietCalls): Promise<void> {
   let path: string
   try {
     path = fileURLToPath(fileUrl.replace(/[?#].*$/, ''))
   } catch {
-    return ignoreFailure(route.fulfill({ status: 400 }), 'fulfill is best effort here')
+    return ignoreFailure(
+      quiet(() => route.fulfill({ status: 400 })),
+      'fulfill is best effort here',
+    )
   }
   await ignoreFailure(
-    route
-      .fulfill({ path })
-      .catch(() => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' })),
+    quiet(() =>
+      route
+        .fulfill({ path })
+        .catch(() => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' })),
+    ),
     'catch is best effort here',
   )
 }
+
+/** The driver object whose held-open call answers a context's requests: its browser, which outlives it. */
+const quietFor = (context: BrowserContext) => quietDriverCalls(context.browser() ?? context)
 
 /**
  * Whether a file page's request is for one of its modules: a script fetched in CORS mode from the
@@ -265,8 +274,9 @@ export class Session extends EventEmitter {
   /** Called once by the runtime when the partition's browser context exists. */
   attach(contextPromise: Promise<BrowserContext>): Promise<BrowserContext> {
     this.contextPromise ??= contextPromise.then(async (context) => {
-      await context.route('**/*', (route) => this.onRoute(route))
-      await context.routeWebSocket(/.*/, (ws) => this.onWebSocket(ws))
+      const quiet = quietFor(context)
+      await context.route('**/*', (route) => this.onRoute(route, quiet))
+      await context.routeWebSocket(/.*/, (ws) => this.onWebSocket(ws, quiet))
       return context
     })
     return this.contextPromise
@@ -279,12 +289,13 @@ export class Session extends EventEmitter {
   async attachPage(page: Page): Promise<void> {
     const origin = servedOrigin(this.partition)
     this.shownContext = page.context()
+    const quiet = quietFor(page.context())
     await Promise.all([
       // A file page reaches this machine's servers with no prompt; a served page is held to the same
       // (the request filter still decides each request).
       page.context().grantPermissions(['local-network-access'], { origin }),
-      page.route('**/*', (route) => this.onRoute(route, origin)),
-      page.routeWebSocket(/.*/, (ws) => this.onWebSocket(ws)),
+      page.route('**/*', (route) => this.onRoute(route, quiet, origin)),
+      page.routeWebSocket(/.*/, (ws) => this.onWebSocket(ws, quiet)),
     ])
   }
 
@@ -302,8 +313,13 @@ export class Session extends EventEmitter {
     }
   }
 
-  private async onRoute(route: Route, origin?: string): Promise<void> {
+  private async onRoute(route: Route, quiet: QuietCalls, origin?: string): Promise<void> {
     const request = route.request()
+    const abort = (reason: string) =>
+      ignorePageClosed(
+        quiet(() => route.abort(reason)),
+        'the page may have closed under abort',
+      )
     let page: unknown
     try {
       page = request.frame().page()
@@ -314,7 +330,7 @@ export class Session extends EventEmitter {
     const served = origin ? fromServedUrl(requested, origin) : undefined
     if (!served && isServedUrl(requested)) {
       this.host.reportBlockedRequest(requested)
-      return ignorePageClosed(route.abort('blockedbyclient'), 'the page may have closed under abort')
+      return abort('blockedbyclient')
     }
     const url = served ?? requested
     // An aborted navigation leaves the current document in place; a blocked one would replace it
@@ -322,12 +338,10 @@ export class Session extends EventEmitter {
     const refusal = request.isNavigationRequest() ? 'aborted' : 'blockedbyclient'
     // Chromium gives the first request of a new window no frame yet: the window's opener decides it.
     if (!page && request.isNavigationRequest()) {
-      if (!(await this.host.admitsNewWindowRequest(url)))
-        return ignorePageClosed(route.abort('blockedbyclient'), 'the page may have closed under abort')
+      if (!(await this.host.admitsNewWindowRequest(url))) return abort('blockedbyclient')
     }
     if (contents && request.isNavigationRequest() && request.frame() === contents.mainFrame()) {
-      if (!contents.allowNavigation(url))
-        return ignorePageClosed(route.abort(refusal), 'the page may have closed under abort')
+      if (!contents.allowNavigation(url)) return abort(refusal)
     }
     const decision = await this.decide({
       url,
@@ -336,12 +350,17 @@ export class Session extends EventEmitter {
       contents,
     })
     if (decision === 'allow') {
-      if (served) return serveFile(route, served)
-      if (isFilePageModule(url, frameUrlOf(request), request)) return serveFile(route, url)
-      return ignorePageClosed(route.fallback(), 'the page may have closed under fallback')
+      if (served) return serveFile(route, served, quiet)
+      if (isFilePageModule(url, frameUrlOf(request), request)) return serveFile(route, url, quiet)
+      // Sent on from here rather than left to the context's own rules: a page of the windows' shared context
+      // is one of ours, which those rules let through unseen.
+      return ignorePageClosed(
+        quiet(() => route.continue()),
+        'the page may have closed under continue',
+      )
     }
     if (decision === 'block') this.host.reportBlockedRequest(url)
-    return ignorePageClosed(route.abort(refusal), 'the page may have closed under abort')
+    return abort(refusal)
   }
 
   /**
@@ -350,8 +369,9 @@ export class Session extends EventEmitter {
    * passes the filter before Chromium follows it.
    */
   async watchRedirects(session: CDPSession, contents: () => SessionPage | undefined): Promise<void> {
+    const quiet = quietDriverCalls(session)
     session.on('Fetch.requestPaused', (event: PausedResponse) => {
-      ignoreFailure(this.onResponse(session, event, contents()), 'onResponse is best effort here')
+      ignoreFailure(this.onResponse(session, quiet, event, contents()), 'onResponse is best effort here')
     })
     // Only a web response can redirect: the app's own files and the served pages answer where they are, and
     // pausing each of them would cost every page load a round trip per file for nothing.
@@ -362,13 +382,14 @@ export class Session extends EventEmitter {
 
   private async onResponse(
     session: CDPSession,
+    quiet: QuietCalls,
     event: PausedResponse,
     contents?: SessionPage,
   ): Promise<void> {
     const { requestId, responseStatusCode: status } = event
     const location = event.responseHeaders?.find((header) => header.name.toLowerCase() === 'location')?.value
     if (status === undefined) {
-      await session.send('Fetch.continueRequest', { requestId })
+      await quiet(() => session.send('Fetch.continueRequest', { requestId }))
       return
     }
     let target: string | undefined
@@ -386,21 +407,24 @@ export class Session extends EventEmitter {
         })
       : 'allow'
     if (decision === 'allow') {
-      await session.send('Fetch.continueResponse', { requestId })
+      await quiet(() => session.send('Fetch.continueResponse', { requestId }))
       return
     }
     if (decision === 'block') this.host.reportBlockedRequest(target!)
-    await session.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
+    await quiet(() => session.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' }))
   }
 
-  private async onWebSocket(ws: WebSocketRoute): Promise<void> {
+  private async onWebSocket(ws: WebSocketRoute, quiet: QuietCalls): Promise<void> {
     const decision = await this.decide({ url: ws.url(), method: 'GET', resourceType: 'websocket' })
     if (decision === 'allow') {
-      ws.connectToServer()
+      await quiet(async () => ws.connectToServer())
       return
     }
     if (decision === 'block') this.host.reportBlockedRequest(ws.url())
-    ignorePageClosed(ws.close({ code: 1008, reason: 'blocked' }), 'the page may have closed under close')
+    ignorePageClosed(
+      quiet(() => ws.close({ code: 1008, reason: 'blocked' })),
+      'the page may have closed under close',
+    )
   }
 
   async requestPermission(
