@@ -5,7 +5,9 @@ import { HDKey } from '@scure/bip32'
 import { mnemonicToSeedSync } from '@scure/bip39'
 import { p2wpkh } from '@scure/btc-signer'
 import {
+  bitcoinFeeDataFactory,
   createBtcLikeKeys,
+  GetFeeResolver,
   getBtcVersions,
   getFeeEstimatorFactory,
   selectUtxos,
@@ -14,7 +16,7 @@ import { BITCOIN_COIN_INFO } from '#chains/bitcoin/test-support/bitcoinCoinInfo.
 import { plainAddressApi } from '#chains/bitcoin/test-support/bitcoinFixtures.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { addressFromChainParams, HDKeyWrapper } from '#models/keys/index.ts'
-import { UtxoCollection } from '#models/models/index.ts'
+import { TxSet, UtxoCollection } from '#models/models/index.ts'
 import { alternatingMedians, budgetLine, median, ratioLine, timed } from './timing.ts'
 
 const ROUNDS = 9
@@ -106,3 +108,53 @@ for (let round = 0; round < ROUNDS * 3; round++)
   keystrokes.push(await timed(() => ourSelection(many, SMALL_SEND_SATS + round)))
 console.log(`first selection of a 0.0005 BTC send over ${MANY_UTXOS} UTXOs: ${firstSelection.toFixed(1)} ms`)
 console.log(budgetLine(`each later keystroke of that send over ${MANY_UTXOS} UTXOs`, median(keystrokes), 5))
+
+// The send screen's whole path at each keystroke: the fee resolver reads the account's outputs, judges which are
+// usable and selects, as the amount field asks it. The large account holds the small one's 1,000 outputs and
+// 49,000 larger ones that a small send never takes, so both spend the same inputs and only the account's size
+// differs. Over outputs spread evenly instead, smallest-first takes ten times the inputs from the large account
+// (and thousands of near-dust ones at the fee record's 68 sat/vB), so that figure grows with what it picks.
+const resolver = new GetFeeResolver({ getFeeEstimator: factory })
+const SMALL_ACCOUNT = valuesOf(1_000)
+const largeAccount = [...SMALL_ACCOUNT, ...Array.from({ length: MANY_UTXOS - 1_000 }, (_, i) => 200_000 + i)]
+const keystrokeFees = (values: readonly number[], customFee?: typeof feeRate) => {
+  const accountState = { utxos: collectionOf(values), mem: {} }
+  let typed = 0
+  return () => {
+    typed++
+    resolver.getFee({
+      asset: bitcoin as never,
+      accountState,
+      txSet: TxSet.EMPTY,
+      // The screen reads the fee record anew at each keystroke.
+      feeData: bitcoinFeeDataFactory({ currency }),
+      customFee,
+      amount: currency.baseUnit(SMALL_SEND_SATS + typed),
+      receiveAddress: 'P2WPKH',
+    })
+  }
+}
+for (const [name, many, customFee, goal] of [
+  ['the same inputs', largeAccount, feeRate, 3],
+  ['outputs spread evenly, 10 sat/vB', valuesOf(MANY_UTXOS), feeRate, Number.POSITIVE_INFINITY],
+  [
+    "outputs spread evenly, the fee record's 68 sat/vB",
+    valuesOf(MANY_UTXOS),
+    undefined,
+    Number.POSITIVE_INFINITY,
+  ],
+] as const) {
+  const [large, small] = await alternatingMedians(
+    [keystrokeFees(many, customFee), keystrokeFees(SMALL_ACCOUNT, customFee)],
+    ROUNDS * 3,
+  )
+  console.log(
+    ratioLine(
+      `fee estimate at each keystroke, ${MANY_UTXOS} UTXOs, ${name}`,
+      large,
+      small,
+      'over 1000 UTXOs',
+      goal,
+    ),
+  )
+}

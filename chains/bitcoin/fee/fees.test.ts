@@ -210,6 +210,33 @@ describe('usable outputs', () => {
     expect(capped(9999)).toBe(1)
   })
 
+  it('answers the same set while outputs, log, fees and pending parents are unchanged, and judges again on a change', () => {
+    const txId = 'dd'.repeat(32)
+    const utxos = makeUtxos([{ txId, value: 50000, confirmations: 0 }, { value: 50000 }])
+    const pending = TxSet.fromArray([
+      { txId, confirmations: 0, coinName: 'bitcoin', currencies: { bitcoin: bitcoinCurrency } },
+    ] as never)
+    const ask = (changes: Record<string, unknown> = {}) =>
+      getUsableUtxos({
+        asset: bitcoinAsset,
+        utxos,
+        // A fresh fee record and a fresh empty map each time, as the send screen reads them.
+        feeData: { ...feeData, maxExtraCpfpFee: 9999 },
+        txSet: TxSet.EMPTY,
+        unconfirmedTxAncestor: {},
+        ...changes,
+      })
+    const first = ask()
+    expect(ask()).toBe(first)
+    expect(first.size).toBe(2)
+    // A pending parent too dear to top up, in the log and the ancestor map: its output is left out.
+    const ancestors = { [txId]: { size: 1000, fees: 0 } }
+    expect(ask({ txSet: pending, unconfirmedTxAncestor: ancestors }).size).toBe(1)
+    expect(ask({ txSet: pending, unconfirmedTxAncestor: { ...ancestors } }).size).toBe(1)
+    expect(ask({ feeData: { ...feeData, maxExtraCpfpFee: 9999, utxoDustValue: 50000 } }).size).toBe(0)
+    expect(ask().size).toBe(2)
+  })
+
   it('needs the rate fields on Bitcoin only', () => {
     const utxos = makeUtxos([{ value: 5000 }])
     expect(() => getUsableUtxos({ asset: bitcoinAsset, utxos, feeData: {}, txSet: TxSet.EMPTY })).toThrow(

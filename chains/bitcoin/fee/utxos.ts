@@ -161,23 +161,58 @@ export type UsableFeeData = {
   utxoDustValue?: number
 }
 
-export const getUsableUtxos = ({
-  asset,
-  utxos,
-  feeData,
-  txSet,
-  unconfirmedTxAncestor,
-}: {
+type UsableArgs = {
   asset: UtxoAsset
   utxos: UtxoCollection
   feeData: UsableFeeData
   txSet: TxSet
   unconfirmedTxAncestor?: UnconfirmedTxAncestor
-}): UtxoCollection => {
+}
+
+/** What the usable set is judged by, beside the outputs themselves. */
+const judgedBy = ({ asset, feeData, txSet, unconfirmedTxAncestor }: UsableArgs) => ({
+  assetName: asset.name,
+  fastestFee: feeData.fastestFee?.toBaseString(),
+  maxExtraCpfpFee: feeData.maxExtraCpfpFee,
+  utxoDustValue: feeData.utxoDustValue,
+  txSet,
+  unconfirmedTxAncestor,
+})
+type JudgedBy = ReturnType<typeof judgedBy>
+
+const hasNoKeys = (record: object | undefined) => {
+  for (const _ in record) return false
+  return true
+}
+const sameJudgement = (a: JudgedBy, b: JudgedBy) =>
+  a.assetName === b.assetName &&
+  a.fastestFee === b.fastestFee &&
+  a.maxExtraCpfpFee === b.maxExtraCpfpFee &&
+  a.utxoDustValue === b.utxoDustValue &&
+  a.txSet === b.txSet &&
+  // An account without unconfirmed ancestors reads a fresh empty map each time.
+  (a.unconfirmedTxAncestor === b.unconfirmedTxAncestor ||
+    (hasNoKeys(a.unconfirmedTxAncestor) && hasNoKeys(b.unconfirmedTxAncestor)))
+
+// The send screen asks for the usable set at every keystroke over the same outputs, the same log and the same
+// fees: the same set is answered, so what is kept of a set (the selection's sorted candidates) is found again.
+const usableSets = new WeakMap<UtxoCollection, { judged: JudgedBy; usable: UtxoCollection }>()
+
+export const getUsableUtxos = (args: UsableArgs): UtxoCollection => {
+  const { asset, utxos, feeData, txSet } = args
   if (!asset) throw new Error('asset is required')
   if (!utxos) throw new Error('utxos is required')
   if (!feeData) throw new Error('feeData is required')
   if (!txSet) throw new Error('txSet is required')
+  const judged = judgedBy(args)
+  const kept = usableSets.get(utxos)
+  if (kept && sameJudgement(kept.judged, judged)) return kept.usable
+  const usable = judgeUsable(args)
+  usableSets.set(utxos, { judged, usable })
+  return usable
+}
+
+const judgeUsable = ({ asset, utxos, feeData, txSet, unconfirmedTxAncestor }: UsableArgs): UtxoCollection => {
   let usable = utxos.filter((utxo) => !utxo.isCoinbase || (utxo.confirmations ?? 0) >= COINBASE_MATURITY)
   if (isBitcoinNetwork(asset.name)) {
     if (!feeData.fastestFee) throw new Error('feeData.fastestFee is required')
