@@ -1,4 +1,5 @@
 import { BaseMonitor, type BaseMonitorOptions } from '#chains/monitors/index.ts'
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
 import type { AptosApi } from './AptosApi.ts'
 import { minStakeOctas } from './AptosApi.ts'
@@ -56,30 +57,34 @@ export class AptosNoHistoryMonitor extends BaseMonitor {
       await this.aci.getReceiveAddress({ assetName: this.asset.name, walletAccount, useCache: true }),
     )
     const validatorAddress = this.validator
-    const [balance, sequence, [active, inactive, pendingInactive], [canClaim]] = await Promise.all([
+    const [balanceAnswer, sequence, stakeAnswer, [canClaim]] = await Promise.all([
       this.client.getAccountBalance({ address }),
       this.client.getAccountSequenceNumber({ address }),
       this.client.getStakeBalance({ address, validatorAddress }),
       this.client.canClaimUnstakedBalance({ address, validatorAddress }),
     ])
-    const amount = (octas: string | number | bigint): NumberUnit => aptosCurrency.baseUnit(BigInt(octas))
-    const delegated = BigInt(active)
+    // Every amount the node answered is read before any is used: one that does not read fails the update.
+    const balance = readServerAmount(balanceAnswer, 'balance')
+    const [delegated, inactive, pendingInactive] = ['active', 'inactive', 'pending_inactive'].map(
+      (field, index) => readServerAmount(stakeAnswer?.[index], `stake ${field}`),
+    )
+    const amount = (octas: bigint): NumberUnit => aptosCurrency.baseUnit(octas)
     const state: Record<string, unknown> = {
       spendableBalance: amount(balance),
-      balance: amount(BigInt(balance) + delegated + BigInt(inactive) + BigInt(pendingInactive)),
+      balance: amount(balance + delegated + inactive + pendingInactive),
       sequence,
       isDelegating: delegated > 0n,
       delegatedBalance: amount(delegated),
       undelegatedBalance: amount(pendingInactive),
       unclaimedUndelegatedBalance: amount(inactive),
-      isUndelegateInProgress: BigInt(pendingInactive) > 0n,
+      isUndelegateInProgress: pendingInactive > 0n,
       canClaimUndelegatedBalance: canClaim,
       minStakedAmount: amount(minStakeOctas(delegated)),
       epochIntervalInSecs: EPOCH_INTERVAL_IN_SECS,
       stakingEnabled: true,
       validator: validatorAddress,
     }
-    if (delegated > 0n || BigInt(pendingInactive) > 0n) {
+    if (delegated > 0n || pendingInactive > 0n) {
       const stakingTxs = await this.client.getStakingActivities({ address, validatorAddress })
       const { activePrincipal, pendingInactivePrincipal } = calculatePrincipalBalances({ stakingTxs })
       state.activePrincipalBalance = amount(BigInt(activePrincipal))

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import { Tx } from '#models/models/index.ts'
 import { createBasicAccountState } from './AptosAccountState.ts'
 import { aptosCurrency, asset } from './aptosAsset.ts'
@@ -47,6 +48,20 @@ describe('Aptos history records', () => {
     expect(received.from).toEqual([OTHER])
     expect([received.coinAmount?.toBaseString(), received.feeAmount]).toEqual(['5000', undefined])
     expect(transformTransactions({ transactions: [], address: OWN })).toEqual([])
+  })
+
+  it.each<[string, Partial<AptosNodeTransaction>]>([
+    [
+      'an amount of 80 digits',
+      { events: [{ type: '0x1::coin::DepositEvent', data: { amount: '9'.repeat(80) } }] },
+    ],
+    ['a negative amount', { events: [{ type: '0x1::coin::WithdrawEvent', data: { amount: '-5000' } }] }],
+    ['a gas price of 80 digits', { gas_unit_price: '9'.repeat(80) }],
+    ['gas used below zero', { gas_used: '-9' }],
+  ])('refuses a transaction with %s, naming the field', (_name, overrides) => {
+    expect(() => transformTransactions({ transactions: [nodeTx(overrides)], address: OWN })).toThrow(
+      ServerAnswerError,
+    )
   })
 
   it('marks a send to itself, a call without coin events as zero, and a failed one with its fee', () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { edwardsToPublicSync, fromHex, toHex, verifyDetachedSync } from '#base/bytes/index.ts'
 import { type SeenRequest, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { createAssetPlugins } from '#chains/registry/index.ts'
+import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { stakingProviderClientFactory } from '#engine/staking/index.ts'
 import { aptosPlugin, createAsset } from './aptosPlugin.ts'
@@ -350,6 +351,31 @@ describe('Aptos staking and monitor', () => {
     accountSequence = undefined
     await monitor.update({ walletAccount: WALLET })
     expect(aci.states.get(`aptos:${WALLET}`).sequence).toBe('0')
+  })
+
+  it.each<[string, string, unknown[]]>([
+    ['a balance of 80 digits', '0x1::coin::balance', ['9'.repeat(80)]],
+    ['a negative balance', '0x1::coin::balance', ['-5']],
+    ['a balance as a float', '0x1::coin::balance', [1.5]],
+    [
+      'a stake keyed "__proto__"',
+      '0x1::delegation_pool::get_stake',
+      [JSON.parse('{"__proto__":"5"}'), '0', '0'],
+    ],
+    ['a negative stake', '0x1::delegation_pool::get_stake', ['1200000000', '-30000000', '40000000']],
+  ])('fails the update on %s, keeping the last balance', async (_name, view, answer) => {
+    const { aci, apt } = await setup()
+    const monitor = apt.api.createHistoryMonitor({})
+    await monitor.update({ walletAccount: WALLET })
+    expect(aci.states.get(`aptos:${WALLET}`).balance.toDefaultString()).toBe('14.2')
+    const honest = viewAnswers[view]
+    viewAnswers[view] = answer
+    try {
+      await expect(monitor.update({ walletAccount: WALLET })).rejects.toThrow(ServerAnswerError)
+    } finally {
+      viewAnswers[view] = honest
+    }
+    expect(aci.states.get(`aptos:${WALLET}`).balance.toDefaultString()).toBe('14.2')
   })
 
   it('settles a committed send by its hash and drops an expired one the node never saw', async () => {

@@ -1,3 +1,4 @@
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import { aptosCurrency } from './aptosAsset.ts'
 import { eventTypes, SMART_CONTRACT_ADDRESS } from './constants.ts'
 import { isValidAddress } from './keys.ts'
@@ -37,7 +38,10 @@ export function transformTransactions({
   address: string
 }): Record<string, unknown>[] {
   return (transactions ?? []).map((tx) => {
-    const amount = tx.events?.find((event) => MOVES.has(event.type))?.data?.amount ?? '0'
+    const amount = readServerAmount(
+      tx.events?.find((event) => MOVES.has(event.type))?.data?.amount ?? '0',
+      'event amount',
+    )
     const counterparty = counterpartyOf(tx)
     const sent = tx.sender === address
     const record: Record<string, unknown> = {
@@ -52,9 +56,11 @@ export function transformTransactions({
     }
     if (sent) {
       record.to = counterparty
-      record.feeAmount = aptosCurrency.baseUnit(BigInt(tx.gas_used) * BigInt(tx.gas_unit_price))
+      record.feeAmount = aptosCurrency.baseUnit(
+        readServerAmount(tx.gas_used, 'gas_used') * readServerAmount(tx.gas_unit_price, 'gas_unit_price'),
+      )
       record.feeCoinName = 'aptos'
-      record.coinAmount = aptosCurrency.baseUnit(amount).abs().negate()
+      record.coinAmount = aptosCurrency.baseUnit(amount).negate()
     } else {
       record.from = [tx.sender]
       record.coinAmount = aptosCurrency.baseUnit(amount)
