@@ -4,7 +4,8 @@ export type AsyncResult<T = unknown> = { result: T } | { error: unknown } | { ca
 
 export type AsyncHelpers = {
   success(value?: unknown): void
-  fail(error: unknown): void
+  /** Stores `error` as the failure; the caller is answered `answer`, the same failure unless one is given. */
+  fail(error: unknown, answer?: unknown): void
   abort(payload?: unknown): void
   update(payload?: unknown): void
 }
@@ -46,9 +47,9 @@ export function createAsyncAction(type: string, ...rest: unknown[]): AsyncAction
           remembered = value
           dispatch(creators.success(value))
         },
-        fail(error) {
+        fail(error, answer = error) {
           dispatch(creators.fail(error))
-          settle({ error })
+          settle({ error: answer })
         },
         abort(abortPayload) {
           dispatch(creators.abort(abortPayload))

@@ -157,13 +157,13 @@ export function createCardanoMoveNativeTokensOut(deps: MoveNativeTokensDeps) {
       await deps.success('Your Native Tokens have been moved to the address provided.')
       return undefined
     } catch (error) {
-      if (!handleResult) return { success: false, error }
+      // The failure is shown either way; a caller that handles the result also gets it.
       await deps.openModal({
         title: UNABLE,
         type: 'warning',
         text: `${messageOf(error)}\nPlease try the token moving feature later.\n\nIf this issue persists, contact ${deps.supportEmail} for quick human help.`,
       })
-      return undefined
+      return handleResult ? undefined : { success: false, error }
     }
   }
 }

@@ -140,11 +140,11 @@ describe('moving the Cardano native tokens out', () => {
     expect(events).toEqual(expected)
   })
 
-  it('answers the failure instead of showing it when the caller handles the result', async () => {
+  it('answers the failure to a caller that handles the result, and still shows it', async () => {
     const { run, events } = moveOut({ sendOutcome: { error: new Error('node refused') } })
     const result = await run({ handleResult: false })
     expect(result).toMatchObject({ success: false, error: new Error('node refused') })
-    expect(events.filter((event) => Array.isArray(event) && event[0] === 'dialog')).toHaveLength(1)
+    expect(events.at(-1)).toEqual(failed('node refused'))
     expect(await moveOut().run({ handleResult: false })).toEqual({ success: true })
   })
 })

@@ -185,10 +185,11 @@ export function createTxSendActions(deps: TxSendDeps) {
             } catch (error) {
               report(error)
               if (error instanceof SendCancelledError) return helpers.abort()
-              // The dialog tells this failure by its class; the source is rescanned for what the device signed.
+              // The store keeps the failure's text, the dialog tells it by its class; the source is rescanned
+              // for what the device signed.
               if (error instanceof SignOnDeviceError) {
                 deps.refreshAssetSource?.(error.assetSource ?? { asset, walletAccount })
-                return helpers.fail(error)
+                return helpers.fail(error.reason, error)
               }
               const reasoned = reasonOf(error)
               if (reasoned) {

@@ -161,10 +161,10 @@ describe('send', () => {
   it.each<[string, unknown, string, unknown, Record<string, unknown>]>([
     ['a device cancel aborts', new SendCancelledError(), 'TX_SEND_ABORT', undefined, { canceled: true }],
     [
-      'a device signing request fails with its class and rescans',
+      'a device signing request stores its text, answers its class and rescans',
       signOnDevice,
       'TX_SEND_FAIL',
-      signOnDevice,
+      'sign on device',
       { error: signOnDevice },
     ],
     // Only the class tells: a failure that merely reads like one is an ordinary failure.
@@ -202,7 +202,7 @@ describe('send', () => {
       else expect(outcome.error).toEqual(payload)
       expect(engine.errors.track).toHaveBeenCalledWith(expect.objectContaining({ namespace: 'txSend' }))
       expect(engine.errors.track.mock.calls[0][0].error).toBeInstanceOf(Error)
-      expect(deps.refreshAssetSource).toHaveBeenCalledTimes(payload instanceof SignOnDeviceError ? 1 : 0)
+      expect(deps.refreshAssetSource).toHaveBeenCalledTimes(thrown instanceof SignOnDeviceError ? 1 : 0)
     },
   )
 

@@ -109,10 +109,12 @@ describe('cardanoClaimReward', () => {
         throw late
       },
     })
+    // The caller that handles the result gets the failure, and the user still sees it.
     expect(await claim({ asset, claimAmount: ADA.defaultUnit(3), handleResult: false })).toEqual({
       success: false,
       error: late,
     })
+    expect(events.at(-1)).toEqual(['dialog', 'Unable to Claim Your Rewards'])
     await claim({ asset, claimAmount: ADA.defaultUnit(3) })
     expect(events.at(-1)).toEqual(['dialog', 'Unable to Claim Your Rewards'])
     expect(events).not.toContain('stored')

@@ -128,13 +128,13 @@ export function createCardanoClaimReward(deps: CardanoClaimDeps) {
       })
       return undefined
     } catch (error) {
-      if (!handleResult) return { success: false, error }
+      // The failure is shown either way; a caller that handles the result also gets it.
       await deps.openModal({
         title: 'Unable to Claim Your Rewards',
         type: 'warning',
         text: `${(error as Error)?.message ?? String(error)}\nPlease try the claiming feature later.\n\nIf this issue persists, contact ${deps.supportEmail} for quick human help.`,
       })
-      return undefined
+      return handleResult ? undefined : { success: false, error }
     }
   }
 

@@ -84,8 +84,9 @@ export function useStakingSteps(props: StakingSteps) {
     setStep({ name: 'progress' })
     const started = (props.now ?? Date.now)()
     try {
+      // Neither sent nor failed: the callers read it as a cancel, as from the CANCEL button.
       if ((await props.run()) === 'cancelled') {
-        if (shown()) close({ success: false })
+        if (shown()) close({ success: false, cancelled: true })
         return
       }
       const view = await props.succeed(isShown, started)
