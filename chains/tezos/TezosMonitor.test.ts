@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import { EVERSTAKE_BAKER } from './stakingConstants.ts'
 import { OWN, PEER, setUpTezos, type TezosSetup, walletAccount } from './test-support/tezosPluginSetup.ts'
 
@@ -151,5 +152,45 @@ describe('the Tezos history monitor', () => {
     await monitorOf().tickWalletAccounts({ walletAccount })
     const [again] = setup.aci.executedBatches.slice(1) as any[]
     expect(again.map((op: any) => op.kind)).toEqual(['state'])
+  })
+
+  it.each<[string, () => void]>([
+    ['a balance of 80 digits', () => (setup.chain.indexerAccounts[OWN].balance = '9'.repeat(80))],
+    ['a negative balance', () => (setup.chain.indexerAccounts[OWN].balance = -5)],
+    ['a balance as a float', () => (setup.chain.indexerAccounts[OWN].balance = 1.5)],
+    [
+      'a transfer of 80 digits',
+      () =>
+        setup.chain.rows['operations/transactions'].push({
+          ...transfer('op3', '2026-01-04T00:00:00Z', PEER, OWN, 1),
+          amount: '9'.repeat(80),
+        }),
+    ],
+    [
+      'a fee keyed "__proto__"',
+      () =>
+        setup.chain.rows['operations/transactions'].push({
+          ...transfer('op3', '2026-01-04T00:00:00Z', OWN, PEER, 1),
+          bakerFee: JSON.parse('{"__proto__":400}'),
+        }),
+    ],
+  ])('fails the update on %s, keeping the balance and the stored log', async (_name, tamper) => {
+    setup.chain.indexerAccounts[OWN] = { type: 'user', balance: 9_000_000, lastActivity: 40 }
+    setup.chain.rows['operations/transactions'] = [
+      transfer('op1', '2026-01-02T00:00:00Z', PEER, OWN, 2_000_000),
+    ]
+    const monitor = monitorOf()
+    await monitor.tickWalletAccounts({ walletAccount })
+    const state = () => setup.aci.getAccountState({ assetName: 'tezos', walletAccount }) as Promise<any>
+    const log = () => [...(setup.aci.logs.get(`tezos:${walletAccount}`) ?? [])].map((tx: any) => tx.txId)
+    expect((await state()).balance.toBaseString()).toBe('9000000')
+    expect(log()).toEqual(['op1'])
+    tamper()
+    setup.chain.indexerAccounts[OWN].lastActivity = 41
+    await expect(monitor.tickWalletAccounts({ walletAccount, refresh: true })).rejects.toThrow(
+      ServerAnswerError,
+    )
+    expect((await state()).balance.toBaseString()).toBe('9000000')
+    expect(log()).toEqual(['op1'])
   })
 })

@@ -1,4 +1,5 @@
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import { EVERSTAKE_BAKER } from './stakingConstants.ts'
 
 const EMPTY_ACCOUNT_SKIPS = 6
@@ -55,7 +56,8 @@ export class TezosMonitor extends BaseMonitor {
     }
     const { finalizableAmount } = await this.api.getUnstakedBalance(address)
     const delegate = account?.delegate
-    const mutez = (value: unknown) => asset.currency.baseUnit(String(value ?? 0))
+    const mutez = (value: unknown, field: string) =>
+      asset.currency.baseUnit(readServerAmount(value ?? 0, field).toString())
     const newData: Record<string, unknown> = {
       lastActivity: account?.lastActivity,
       stakingInfo: {
@@ -64,9 +66,9 @@ export class TezosMonitor extends BaseMonitor {
         bakerInfo: this.staking,
         payerAddresses: this.api.payerAddresses,
         loaded: true,
-        stakedBalance: mutez(account?.stakedBalance),
-        unstakingBalance: mutez(account?.unstakedBalance),
-        finalizableBalance: mutez(finalizableAmount),
+        stakedBalance: mutez(account?.stakedBalance, 'stakedBalance'),
+        unstakingBalance: mutez(account?.unstakedBalance, 'unstakedBalance'),
+        finalizableBalance: mutez(finalizableAmount, 'finalizableAmount'),
       },
     }
     const batch = this.aci.createOperationsBatch()
@@ -78,7 +80,7 @@ export class TezosMonitor extends BaseMonitor {
         walletAccount,
         refresh,
       })
-      newData.balance = mutez(account?.balance)
+      newData.balance = mutez(account?.balance, 'balance')
       if (cursor !== undefined) newData.cursor = cursor
       if (refresh || hasNewItems) newData.tokenBalances = await this.getTokenBalances(address, tokens)
       this.updateTxLogByAssetBatch({ walletAccount, logItemsByAsset, refresh, batch })
@@ -119,7 +121,9 @@ export class TezosMonitor extends BaseMonitor {
     return Object.fromEntries(
       Object.entries(balances).flatMap(([name, balance]) => {
         const token = byName.get(name)
-        return token ? [[name, token.currency.baseUnit(balance)]] : []
+        return token
+          ? [[name, token.currency.baseUnit(readServerAmount(balance, `${name} balance`).toString())]]
+          : []
       }),
     )
   }

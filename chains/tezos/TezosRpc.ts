@@ -1,4 +1,5 @@
 import { readBoundedText } from '#base/http/index.ts'
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import { readErrorBody, TezosHttpError } from './readErrorBody.ts'
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '')
@@ -51,7 +52,7 @@ export class TezosRpc {
   }
 
   async getBalance(address: string): Promise<bigint> {
-    return BigInt((await this.request(`${contractPath(address)}/balance`)) ?? 0)
+    return readServerAmount((await this.request(`${contractPath(address)}/balance`)) ?? 0, 'balance')
   }
 
   getManagerKey(address: string): Promise<string | null> {

@@ -1,10 +1,15 @@
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import { asset as tez } from './tezosAsset.ts'
 
 type Fees = Map<string, { hash: string; allocationFee: number; bakerFee: number; storageFee: number }>
 type Token = { name: string; contract: string; tokenId: string; currency?: any }
 
+// The indexer writes every amount as whole mutez; one that does not read fails the whole update.
+const mutezOf = (value: unknown, field: string) => readServerAmount(value ?? 0, field)
 const feesOf = (row: any) =>
-  BigInt(row.bakerFee ?? 0) + BigInt(row.storageFee ?? 0) + BigInt(row.allocationFee ?? 0)
+  mutezOf(row.bakerFee, 'bakerFee') +
+  mutezOf(row.storageFee, 'storageFee') +
+  mutezOf(row.allocationFee, 'allocationFee')
 
 function tezItem(address: string, rows: any[]) {
   const [first] = rows
@@ -22,7 +27,7 @@ function tezItem(address: string, rows: any[]) {
     }
     if (row.type === 'transaction') {
       const target = row.target?.address
-      const value = BigInt(row.amount ?? 0)
+      const value = mutezOf(row.amount, 'amount')
       if (isSender && target !== address) {
         amount -= value
         to = target
@@ -59,7 +64,7 @@ function tezItem(address: string, rows: any[]) {
 function tokenItem(address: string, transfer: any, token: Token, fees: Fees) {
   const fee = fees.get(String(transfer.transactionId))
   const sent = transfer.from === address
-  const value = BigInt(transfer.amount ?? 0)
+  const value = mutezOf(transfer.amount, 'token transfer amount')
   const selfSend = sent && transfer.to === address
   return {
     txId: fee?.hash ?? String(transfer.id),
