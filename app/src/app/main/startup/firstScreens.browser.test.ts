@@ -144,7 +144,19 @@ describe('what a new user meets first, in the whole app', () => {
     const names = `[...document.querySelectorAll('.manage-assets__name')].map((name) => name.innerText)`
     await until(`${names}.length > 0 && ${names}.every((name) => /bitc/i.test(name))`)
     await checkScreen('settings-assets-search')
-    await page().click('.manage-assets__add-custom-token')
+    // The filter keeps the enabled ones: of the Bitcoins, only Bitcoin is on.
+    await page().focus('.assets-list-filter-actions__filter')
+    await page().press('ArrowDown')
+    await until(`document.querySelector('.assets-list-filter-actions__filter').value === 'enabled'`)
+    await until(`${names}.join() === 'Bitcoin'`)
+    // The actions menu opens the custom-token panel on its own search field.
+    await page().click('.assets-list-filter-actions .wallet-dev-menu__toggle')
+    await until(`!!document.querySelector('.assets-list-filter-actions__menu')`)
+    await checkScreen('settings-assets-actions-menu')
+    await js(
+      `[...document.querySelectorAll('.assets-list-filter-actions__menu button')].find((b) => b.innerText === 'Add Custom Token').click()`,
+    )
+    await until(`!document.querySelector('.assets-list-filter-actions__menu')`)
     await until(`document.activeElement === document.querySelector('.custom-token-info__query')`)
     expect(await js(`document.querySelector('.custom-token-info__query').placeholder`)).toBe(
       'Search for tokens or paste address...',

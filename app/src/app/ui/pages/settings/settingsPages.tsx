@@ -56,6 +56,10 @@ type AssetsEngine = {
 
 const SUPPORT_SITE = 'https://support.ostrel.com'
 
+type OstrelKeyExport = {
+  export?: { privateKeysDialog?: (args: { asset: unknown; walletAccount: string }) => unknown }
+}
+
 function AssetsTab() {
   const { engine, actions } = useFrame()
   const store = useStore()
@@ -112,6 +116,12 @@ function AssetsTab() {
         if (asset?.name) await assetsApi().enable([asset.name])
       },
       openExternal: (path) => void openExternal(`${SUPPORT_SITE}${path}`),
+      // The console's namespace holds the private-key dialog; the tab reaches it as the console does.
+      exportPrivateKeys: (assetName) =>
+        void (globalThis as { Ostrel?: OstrelKeyExport }).Ostrel?.export?.privateKeysDialog?.({
+          asset: assetTable()[assetName],
+          walletAccount: (store.getState() as any)?.walletAccounts?.active,
+        }),
     }
   }, [engine, actions, store, networksText])
   return <ManageAssetsTab deps={deps} />

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
+import { DropdownMenu } from '../../components/dropdowns/DropdownMenu.tsx'
 import { getScrollParent, pluralize, startOfDayLocal } from '../../components/frameHelpers.ts'
 import { createMemoryHistory } from '../../frame/memoryHistory.ts'
 import { darken } from '../../themes/index.ts'
 import { HistoryRouter } from '../HistoryRouter.tsx'
-import { DropdownMenu } from './DropdownMenu.tsx'
 import { ActiveDappItem, MainNavigationBar, PortfolioSpotlight } from './MainNavigationBar.tsx'
 import {
   createEnabledOptionalAppsSelector,

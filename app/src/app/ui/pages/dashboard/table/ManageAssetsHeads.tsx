@@ -1,5 +1,6 @@
 import { Children, type ReactNode, useEffect, useState } from 'react'
 import { useLocation } from 'react-router'
+import { DropdownMenu } from '../../../components/dropdowns/DropdownMenu.tsx'
 import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useDashboardSelectors } from '../useDashboardSelectors.ts'
@@ -93,49 +94,52 @@ export function AssetsListFilterActions({
   const { search } = useLocation()
   const { tree } = useDashboardSelectors()
   const assets = useSelector(tree.assets.all) as Record<string, any>
-  const [open, setOpen] = useState(() => Boolean(new URLSearchParams(search).get(OPEN_MENU_PARAMETER)))
-  const then = (run: () => void) => () => {
-    run()
-    setOpen(false)
-  }
+  const [openAtFirst] = useState(() => Boolean(new URLSearchParams(search).get(OPEN_MENU_PARAMETER)))
   return (
     <div className="assets-list-filter-actions" id={id}>
-      <select value={currentFilter} onChange={(event) => handleFilterChange(event.target.value)}>
+      <select
+        className="assets-list-filter-actions__filter"
+        value={currentFilter}
+        onChange={(event) => handleFilterChange(event.target.value)}
+      >
         {ASSETS_FILTERS.map((filter) => (
           <option key={filter.value} value={filter.value}>
             {filter.label}
           </option>
         ))}
       </select>
-      <button
-        type="button"
-        className="assets-list-filter-actions__toggle"
-        onClick={() => setOpen((held) => !held)}
-      >
-        …
-      </button>
-      {open ? (
-        <ul className="assets-list-filter-actions__menu dark">
-          <li>
-            <button type="button" onClick={then(() => handleSelectAll(true))}>
-              Enable Only Balance
-            </button>
-          </li>
-          <li>
-            <button type="button" onClick={then(onAddCustomToken)}>
-              Add Custom Token
-            </button>
-          </li>
-          <li className="separator" />
-          {delistedBaseAssets(assets).map((asset) => (
-            <li key={asset.name}>
-              <button type="button" onClick={then(() => onExportPrivateKeys(asset.name))}>
-                {`${asset.displayNetworkName ?? asset.displayName} Private Keys`}
-              </button>
-            </li>
-          ))}
-        </ul>
-      ) : null}
+      <DropdownMenu
+        variant="dark"
+        initialShowMenu={openAtFirst}
+        renderItems={({ onClose }) => {
+          const then = (run: () => void) => () => {
+            run()
+            onClose()
+          }
+          return (
+            <ul className="assets-list-filter-actions__menu">
+              <li>
+                <button type="button" onClick={then(() => handleSelectAll(true))}>
+                  Enable Only Balance
+                </button>
+              </li>
+              <li>
+                <button type="button" onClick={then(onAddCustomToken)}>
+                  Add Custom Token
+                </button>
+              </li>
+              <li className="separator" />
+              {delistedBaseAssets(assets).map((asset) => (
+                <li key={asset.name}>
+                  <button type="button" onClick={then(() => onExportPrivateKeys(asset.name))}>
+                    {`${asset.displayNetworkName ?? asset.displayName} Private Keys`}
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )
+        }}
+      />
     </div>
   )
 }

@@ -2,13 +2,19 @@ import { type ReactNode, useMemo, useState } from 'react'
 import { useSelectors } from '../../../atoms/index.ts'
 import { openModal } from '../../../modals/openModal.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
-import { AssetsSearchField } from '../../dashboard/index.ts'
+import { AssetsListFilterActions, AssetsSearchField, MountSlideAnimation } from '../../dashboard/index.ts'
 import { isDropdownItem, opensByItself } from './assetRowRules.ts'
 import { CustomTokenInfo, type NetworkOption } from './CustomTokenInfo.tsx'
 import type { CustomTokenQueryDeps, TokenRecord } from './customTokenSearch.ts'
 import { GoToAssetLink } from './GoToAssetLink.tsx'
 import { ManageAssetsNetworkDropdown } from './ManageAssetsNetworkDropdown.tsx'
-import { filterRows, type ManageAssetRow, manageAssetRows } from './manageAssetRows.ts'
+import {
+  filterByView,
+  filterRows,
+  type ManageAssetRow,
+  manageAssetRows,
+  onlyBalanceChanges,
+} from './manageAssetRows.ts'
 import { RemoveCustomTokenButton } from './RemoveCustomTokenButton.tsx'
 
 export type ManageAssetsDeps = {
@@ -19,6 +25,8 @@ export type ManageAssetsDeps = {
   handleChange(checked: boolean, assetNames: string[]): unknown
   onTokenClick(token: TokenRecord, network: string): unknown
   openExternal?(path: string): void
+  /** The private-key export of a delisted chain, for the active portfolio. */
+  exportPrivateKeys?(assetName: string): void
 }
 
 // One text per list, so the store's snapshot stays the same while the rows do.
@@ -27,14 +35,24 @@ const enabledText = (state: any) => JSON.stringify(state?.enabledAssets?.data ??
 /** The assets tab: each asset with its box, custom tokens with their bin, and the custom-token search. */
 export function ManageAssetsTab({ deps }: { deps: ManageAssetsDeps }) {
   const selectors = useSelectors() as Record<string, any>
-  const rowsJson = useSelector((state) => JSON.stringify(manageAssetRows(state, selectors)))
+  const [filter, setFilter] = useState('all')
+  const removed = filter === 'removed'
+  const rowsJson = useSelector((state) => JSON.stringify(manageAssetRows(state, selectors, { removed })))
   const enabledJson = useSelector(enabledText)
   const rows = useMemo(() => JSON.parse(rowsJson) as ManageAssetRow[], [rowsJson])
   const enabled = useMemo(() => JSON.parse(enabledJson) as Record<string, boolean>, [enabledJson])
   const [adding, setAdding] = useState(false)
   const [search, setSearch] = useState('')
   const [network, setNetwork] = useState(deps.networkOptions[0]?.name ?? '')
-  const shown = useMemo(() => filterRows(rows, search), [rows, search])
+  const shown = useMemo(
+    () => filterRows(filterByView(rows, filter, enabled), search),
+    [rows, filter, enabled, search],
+  )
+  const enableOnlyBalance = () => {
+    const { enable, disable } = onlyBalanceChanges(rows, enabled)
+    if (enable.length > 0) deps.handleChange(false, enable)
+    if (disable.length > 0) deps.handleChange(true, disable)
+  }
   const assetRow = (row: ManageAssetRow, extra: ReactNode = null, className = '') => (
     <div key={row.name} className={`manage-assets__row manage-assets__row--${row.name} ${className}`}>
       <label>
@@ -67,14 +85,24 @@ export function ManageAssetsTab({ deps }: { deps: ManageAssetsDeps }) {
   )
   return (
     <section className="settings-page settings-page--assets manage-assets">
-      <AssetsSearchField
-        className="manage-assets__search"
-        value={search}
-        onChange={(event) => setSearch(event.target.value)}
-      />
-      <button type="button" className="manage-assets__add-custom-token" onClick={() => setAdding(!adding)}>
-        Add Custom Token
-      </button>
+      <div className="manage-assets__bar">
+        <AssetsSearchField
+          className="manage-assets__search"
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+        />
+        <AssetsListFilterActions
+          id="manage-assets-filter"
+          currentFilter={filter}
+          handleFilterChange={setFilter}
+          handleSelectAll={enableOnlyBalance}
+          onAddCustomToken={() => setAdding(true)}
+          onExportPrivateKeys={(assetName) => deps.exportPrivateKeys?.(assetName)}
+        />
+        <button type="button" className="manage-assets__add-custom-token" onClick={() => setAdding(!adding)}>
+          Add Custom Token
+        </button>
+      </div>
       {adding && (
         <CustomTokenInfo
           deps={deps.tokenQuery}
@@ -86,51 +114,53 @@ export function ManageAssetsTab({ deps }: { deps: ManageAssetsDeps }) {
         />
       )}
       {shown.length === 0 && <p className="manage-assets__no-matches">No matches found</p>}
-      <ul className="manage-assets__list">
-        {shown.map((row) => {
-          const item = {
-            assetName: row.name,
-            displayTicker: row.displayTicker,
-            displayName: row.displayName,
-            enabled: enabled[row.name] === true,
-            isCombined: row.members.length > 0,
-            combinedAssets: row.members.map((member) => ({
-              assetName: member.name,
-              displayTicker: member.displayTicker,
-              displayName: member.displayName,
-              enabled: enabled[member.name] === true,
-            })),
-          }
-          if (!isDropdownItem(item)) return <li key={row.name}>{assetRow(row)}</li>
-          return (
-            <li key={row.name}>
-              <ManageAssetsNetworkDropdown
-                autoOpen={opensByItself(item, { search })}
-                head={({ open, onToggle }) =>
-                  assetRow(
-                    row,
-                    <button
-                      type="button"
-                      className="manage-assets__dropdown-arrow"
-                      aria-expanded={open}
-                      onClick={onToggle}
-                    >
-                      {`${open ? '▴' : '▾'} ${row.members.map((member) => member.networkName).join(', ')}`}
-                    </button>,
-                  )
-                }
-                members={row.members.map((member, index) =>
-                  assetRow(
-                    member,
-                    null,
-                    `manage-assets__row--member${index === row.members.length - 1 ? ' manage-assets__row--last' : ''}`,
-                  ),
-                )}
-              />
-            </li>
-          )
-        })}
-      </ul>
+      <div className="manage-assets__list">
+        <MountSlideAnimation>
+          {shown.map((row) => {
+            const item = {
+              assetName: row.name,
+              displayTicker: row.displayTicker,
+              displayName: row.displayName,
+              enabled: enabled[row.name] === true,
+              isCombined: row.members.length > 0,
+              combinedAssets: row.members.map((member) => ({
+                assetName: member.name,
+                displayTicker: member.displayTicker,
+                displayName: member.displayName,
+                enabled: enabled[member.name] === true,
+              })),
+            }
+            if (!isDropdownItem(item)) return <div key={row.name}>{assetRow(row)}</div>
+            return (
+              <div key={row.name}>
+                <ManageAssetsNetworkDropdown
+                  autoOpen={opensByItself(item, { search })}
+                  head={({ open, onToggle }) =>
+                    assetRow(
+                      row,
+                      <button
+                        type="button"
+                        className="manage-assets__dropdown-arrow"
+                        aria-expanded={open}
+                        onClick={onToggle}
+                      >
+                        {`${open ? '▴' : '▾'} ${row.members.map((member) => member.networkName).join(', ')}`}
+                      </button>,
+                    )
+                  }
+                  members={row.members.map((member, index) =>
+                    assetRow(
+                      member,
+                      null,
+                      `manage-assets__row--member${index === row.members.length - 1 ? ' manage-assets__row--last' : ''}`,
+                    ),
+                  )}
+                />
+              </div>
+            )
+          })}
+        </MountSlideAnimation>
+      </div>
     </section>
   )
 }

@@ -11,6 +11,8 @@ export type ManageAssetRow = {
   isCustomToken: boolean
   /** The rounded crypto total over the visible portfolios, empty while unknown. */
   amountText: string
+  /** Some amount is held over the visible portfolios. */
+  hasBalance: boolean
   lowBalance: boolean
   members: ManageAssetRow[]
 }
@@ -25,10 +27,14 @@ const own = (record: unknown, key: string) =>
     : undefined
 
 /**
- * The assets tab's rows from the store: every asset not removed, a multi-network asset with its networks
+ * The assets tab's rows from the store: every asset not removed (with `removed`, only the removed ones), a multi-network asset with its networks
  * as members (the networks are not listed again on their own), each with its amount and low-balance mark.
  */
-export function manageAssetRows(state: any, selectors: Selectors): ManageAssetRow[] {
+export function manageAssetRows(
+  state: any,
+  selectors: Selectors,
+  { removed: listRemoved = false } = {},
+): ManageAssetRow[] {
   // Only available assets: the engine enables no other, so a box for one would change nothing.
   const assets: Record<string, any> =
     selectors.availableAssets?.all?.(state) ?? selectors.assets?.all?.(state) ?? state?.assets?.data ?? {}
@@ -85,11 +91,14 @@ export function manageAssetRows(state: any, selectors: Selectors): ManageAssetRo
         asset.displayNetworkName ?? asset.baseAsset?.displayName ?? asset.displayName ?? asset.name,
       isCustomToken: asset.isCustomToken === true,
       amountText: total ? formatAssetAmountWithUnit(total, assets).trim() : '',
+      hasBalance: total?.isPositive === true,
       lowBalance,
       members,
     }
   }
-  const listed = Object.values(assets).filter((asset: any) => asset && !own(removed, asset.name))
+  const listed = Object.values(assets).filter(
+    (asset: any) => asset && Boolean(own(removed, asset.name)) === listRemoved,
+  )
   const inCombined = new Set(
     listed.flatMap((asset: any) => (asset.isCombined ? (asset.combinedAssetNames ?? []) : [])),
   )
@@ -103,4 +112,33 @@ export function filterRows(rows: ManageAssetRow[], search: string): ManageAssetR
   const matches = (row: ManageAssetRow) =>
     row.displayName.toLowerCase().includes(typed) || row.displayTicker.toLowerCase().includes(typed)
   return rows.filter((row) => matches(row) || row.members.some(matches))
+}
+
+/** The lines a row stands for: a multi-network row its networks, any other row itself. */
+const linesOf = (rows: ManageAssetRow[]) =>
+  rows.flatMap((row) => (row.members.length > 0 ? row.members : [row]))
+
+/**
+ * The rows a filter of the tab keeps ("all", "enabled", "disabled", "balance"; the deleted ones are listed
+ * apart): a multi-network row counts as enabled or holding a balance when one of its networks does.
+ */
+export function filterByView(
+  rows: ManageAssetRow[],
+  filter: string,
+  enabled: Readonly<Record<string, boolean>>,
+): ManageAssetRow[] {
+  const any = (row: ManageAssetRow, test: (line: ManageAssetRow) => boolean) => linesOf([row]).some(test)
+  if (filter === 'enabled') return rows.filter((row) => any(row, (line) => enabled[line.name] === true))
+  if (filter === 'disabled') return rows.filter((row) => !any(row, (line) => enabled[line.name] === true))
+  if (filter === 'balance') return rows.filter((row) => any(row, (line) => line.hasBalance))
+  return rows
+}
+
+/** "Enable Only Balance": the lines to turn on (held, off) and to turn off (empty, on). */
+export function onlyBalanceChanges(rows: ManageAssetRow[], enabled: Readonly<Record<string, boolean>>) {
+  const lines = linesOf(rows)
+  return {
+    enable: lines.filter((line) => line.hasBalance && enabled[line.name] !== true).map((line) => line.name),
+    disable: lines.filter((line) => !line.hasBalance && enabled[line.name] === true).map((line) => line.name),
+  }
 }

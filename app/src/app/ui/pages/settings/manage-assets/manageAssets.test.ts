@@ -11,7 +11,13 @@ import {
   runCustomTokenQuery,
   SEARCHED_STATUSES,
 } from './customTokenSearch.ts'
-import { filterRows, manageAssetRows } from './manageAssetRows.ts'
+import {
+  filterByView,
+  filterRows,
+  type ManageAssetRow,
+  manageAssetRows,
+  onlyBalanceChanges,
+} from './manageAssetRows.ts'
 import { REMOVE_TOKEN_TEXT, removeCustomToken } from './RemoveCustomTokenButton.tsx'
 
 const ADDRESS = '0xdac17f958d2ee523a2206206994597c13d831ec7'
@@ -316,5 +322,48 @@ describe('the assets tab’s rows', () => {
     ['zzz', []],
   ])('the search "%s" keeps %j', (search, names) => {
     expect(filterRows(rows, search).map((row) => row.name)).toEqual(names)
+  })
+
+  it('lists the removed custom tokens apart, for the "Show Deleted" filter', () => {
+    expect(manageAssetRows(state, selectors, { removed: true }).map((row) => row.name)).toEqual(['gone'])
+    expect(byName.bitcoin.hasBalance).toBe(true)
+  })
+})
+
+describe('the assets tab’s filters and "Enable Only Balance"', () => {
+  const line = (name: string, hasBalance: boolean, members: ManageAssetRow[] = []): ManageAssetRow => ({
+    name,
+    displayName: name,
+    displayTicker: name.toUpperCase(),
+    networkName: name,
+    isCustomToken: false,
+    amountText: '',
+    hasBalance,
+    lowBalance: false,
+    members,
+  })
+  // A multi-network asset holding on one network, enabled on the other.
+  const rows = [
+    line('bitcoin', true),
+    line('dogecoin', false),
+    line('usdc', true, [line('usdc_eth', true), line('usdc_sol', false)]),
+    line('monero', true),
+  ]
+  const enabled = { bitcoin: true, dogecoin: true, usdc_sol: true }
+
+  it.each([
+    ['all', ['bitcoin', 'dogecoin', 'usdc', 'monero']],
+    ['enabled', ['bitcoin', 'dogecoin', 'usdc']],
+    ['disabled', ['monero']],
+    ['balance', ['bitcoin', 'usdc', 'monero']],
+  ])('"%s" keeps %j', (filter, names) => {
+    expect(filterByView(rows, filter, enabled).map((row) => row.name)).toEqual(names)
+  })
+
+  it('turns on the held lines that are off and off the empty ones that are on, networks one by one', () => {
+    expect(onlyBalanceChanges(rows, enabled)).toEqual({
+      enable: ['usdc_eth', 'monero'],
+      disable: ['dogecoin', 'usdc_sol'],
+    })
   })
 })
