@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react'
 import { AssetIcon } from '../../../components/asset-icons/AssetIcon.tsx'
+import { AssetDropdown } from '../../../components/dropdowns/AssetDropdown.tsx'
 import { openExternal } from '../../../components/openExternal.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
@@ -50,8 +51,6 @@ function DashboardEstimateTabs({ assetNames }: { assetNames: readonly string[] }
   const earn = useEarnSelectors()
   const [active, setActive] = useState(earn.EARN_REWARDS_ASSET_NAMES[0])
   const assets = useSelector((state: any) => state.assets?.data) ?? {}
-  const rates = useSelector((state: any) => earn.displayApyRatesSelector(state))
-  const apyOf = (name: string) => (Object.hasOwn(rates, name) ? rates[name] : 0)
   const label = (name: string) => {
     const asset = Object.hasOwn(assets, name) ? assets[name] : undefined
     return { displayName: asset?.displayName ?? name, ticker: asset?.displayTicker ?? '' }
@@ -59,17 +58,17 @@ function DashboardEstimateTabs({ assetNames }: { assetNames: readonly string[] }
   return (
     <div className="earn-frame__estimate-tabs">
       {assetNames.length > MAX_ESTIMATE_TABS ? (
-        <select
-          className="earn-frame__estimate-dropdown"
+        <AssetDropdown
+          asset={{ name: active }}
           value={active}
-          onChange={(event) => setActive(event.target.value)}
-        >
-          {assetNames.map((name) => (
-            <option key={name} value={name}>
-              {`${label(name).displayName} ${label(name).ticker} ${apyOf(name).toFixed(2)}%`}
-            </option>
-          ))}
-        </select>
+          options={assetNames.map((name) => ({
+            name,
+            assetName: name,
+            showAssetNameAndTicker: true,
+            showAPYRates: true,
+          }))}
+          onChange={(entry) => setActive(entry.name)}
+        />
       ) : (
         <div className="earn-frame__tab-row" role="tablist" style={{ display: 'flex', gap: 12 }}>
           {assetNames.map((name) => (
