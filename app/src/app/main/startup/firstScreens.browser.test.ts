@@ -153,9 +153,10 @@ describe('what a new user meets first, in the whole app', () => {
     await page().click('.assets-list-filter-actions .wallet-dev-menu__toggle')
     await until(`!!document.querySelector('.assets-list-filter-actions__menu')`)
     await checkScreen('settings-assets-actions-menu')
-    await js(
-      `[...document.querySelectorAll('.assets-list-filter-actions__menu button')].find((b) => b.innerText === 'Add Custom Token').click()`,
+    expect(await page().text('.assets-list-filter-actions__menu li:nth-child(2) button')).toBe(
+      'Add Custom Token',
     )
+    await page().click('.assets-list-filter-actions__menu li:nth-child(2) button')
     await until(`!document.querySelector('.assets-list-filter-actions__menu')`)
     await until(`document.activeElement === document.querySelector('.custom-token-info__query')`)
     expect(await js(`document.querySelector('.custom-token-info__query').placeholder`)).toBe(
