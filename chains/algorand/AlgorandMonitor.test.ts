@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
+import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
@@ -66,4 +67,33 @@ it('fills the account state and the coin and token logs from one tick', async ()
   expect(optIn.selfSend).toBe(true)
   expect(optIn.data.isTokenOptIn).toBe(true)
   expect(aci.executedBatches).toHaveLength(1)
+})
+
+it.each<[string, () => void]>([
+  ['a balance of 80 digits', () => ((standIn.accounts[OWN] as any).amount = '9'.repeat(80))],
+  ['a negative balance', () => (standIn.accounts[OWN].amount = -5)],
+  ['a balance as a float', () => (standIn.accounts[OWN].amount = 1.5)],
+  ['a token balance below zero', () => (standIn.accounts[OWN].assets = [{ 'asset-id': USDC, amount: -1 }])],
+  [
+    'a payment of 80 digits',
+    () => (standIn.transactions[OWN][0]['payment-transaction'].amount = '9'.repeat(80)),
+  ],
+  ['a fee keyed "__proto__"', () => (standIn.transactions[OWN][1].fee = JSON.parse('{"__proto__":1000}'))],
+  ['a page of 100,000 transactions', () => standIn.transactions[OWN].push(...new Array(100_000).fill({}))],
+])('fails the tick on %s, keeping the balance and the stored log', async (_name, tamper) => {
+  let aci: any
+  const coin = createAsset({
+    assetClientInterface: new Proxy(chainClientFake(), { get: (_, key) => aci[key] }),
+    config: { apiUrl: standIn.origin },
+  })
+  const assets = connectAssetsList([coin, ...coin.api.getTokens()])
+  aci = createAssetClientInterfaceFake({ assets, receiveAddresses: { [walletAccount]: OWN } })
+  const monitor = coin.api.createHistoryMonitor({})
+  await monitor.tick({ walletAccount })
+  const log = () => [...aci.logs.get(`algorand:${walletAccount}`)!].map((tx: any) => tx.txId)
+  expect(log()).toEqual(['PAYIN'])
+  tamper()
+  await expect(monitor.tick({ walletAccount, refresh: true })).rejects.toThrow(ServerAnswerError)
+  expect(aci.states.get(`algorand:${walletAccount}`).balance.toDefaultString()).toBe('3')
+  expect(log()).toEqual(['PAYIN'])
 })

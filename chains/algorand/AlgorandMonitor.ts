@@ -1,5 +1,6 @@
 import { fromBase64 } from '#base/bytes/index.ts'
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import { fromChainAmount } from './unsignedTx.ts'
 
 const decoder = new TextDecoder()
@@ -70,15 +71,22 @@ export class AlgorandMonitor extends BaseMonitor {
     const sent = record.sender === address
     const receiver = part.receiver
     const selfSend = sent && receiver === address
-    const amount = asset.currency.baseUnit(fromChainAmount(asset.name, part.amount ?? 0).toString())
-    const rewards = Number(sent ? (record['sender-rewards'] ?? 0) : (record['receiver-rewards'] ?? 0))
+    const amount = asset.currency.baseUnit(
+      fromChainAmount(asset.name, readServerAmount(part.amount ?? 0, 'amount')).toString(),
+    )
+    const rewards = readServerAmount(
+      sent ? (record['sender-rewards'] ?? 0) : (record['receiver-rewards'] ?? 0),
+      'rewards',
+    )
     return {
       txId: record.id,
       date: new Date(Number(record['round-time'] ?? 0) * 1000),
       confirmations: record['confirmed-round'] ? 1 : 0,
       coinName: asset.name,
       coinAmount: selfSend ? asset.currency.ZERO : sent ? amount.negate() : amount,
-      feeAmount: sent ? this.asset.currency.baseUnit(record.fee ?? 0) : undefined,
+      feeAmount: sent
+        ? this.asset.currency.baseUnit(readServerAmount(record.fee ?? 0, 'fee').toString())
+        : undefined,
       feeCoinName: this.asset.name,
       from: [record.sender],
       to: receiver,

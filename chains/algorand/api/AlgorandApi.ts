@@ -1,6 +1,10 @@
 import { fromHex } from '#base/bytes/index.ts'
 import { readBoundedJson } from '#base/http/index.ts'
-import { fetchJson } from '#chains/toolkit/index.ts'
+import { fetchJson, readServerAmount, readServerList } from '#chains/toolkit/index.ts'
+
+// Far above what an account opts into (the chain's own cap is in the thousands) and an indexer's page.
+const MAX_ASSETS = 10_000
+const MAX_TRANSACTIONS = 1_000
 
 export const DEFAULT_ALGORAND_API_URL = 'https://algorand.a.ostrel.com'
 
@@ -32,16 +36,16 @@ export class AlgorandApi {
   async getBalance(address: string): Promise<{ balance: number; tokensBalance: TokenBalance[] }> {
     const account = await this.#account(address)
     return {
-      balance: Number(account.amount ?? 0),
-      tokensBalance: (account.assets ?? []).map((entry: any) => ({
-        assetIndex: Number(entry['asset-id']),
-        amount: BigInt(entry.amount ?? 0),
+      balance: Number(readServerAmount(account.amount ?? 0, 'amount')),
+      tokensBalance: readServerList(account.assets, 'assets', MAX_ASSETS).map((entry: any) => ({
+        assetIndex: Number(entry?.['asset-id']),
+        amount: readServerAmount(entry?.amount ?? 0, 'asset amount'),
       })),
     }
   }
 
   async getReserveBalance(address: string): Promise<number> {
-    return Number((await this.#account(address))['min-balance'] ?? 0)
+    return Number(readServerAmount((await this.#account(address))['min-balance'] ?? 0, 'min-balance'))
   }
 
   async getAccountInfo(address: string): Promise<{ assets: unknown[] }> {
@@ -86,6 +90,9 @@ export class AlgorandApi {
   ): Promise<{ transactions: any[]; next?: string }> {
     const query = next ? `?next=${encodeURIComponent(next)}` : ''
     const reply = await this.#get(`v2/accounts/${path(address)}/transactions${query}`)
-    return { transactions: reply.transactions ?? [], next: reply['next-token'] }
+    return {
+      transactions: readServerList(reply?.transactions, 'transactions', MAX_TRANSACTIONS),
+      next: reply?.['next-token'],
+    }
   }
 }
