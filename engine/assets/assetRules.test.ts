@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { createAssetSearch, searchOptions } from './assetSearch.ts'
 import { createAssetsSortSelector } from './createAssetsSortSelector.ts'
 import { sortAssetsForDisplay } from './sortedAssets.ts'
-import { getSunsetAssetInfo, resolveSunsetEntries, sunsetAssetWarning, unitsBetween } from './sunsetAssets.ts'
+import {
+  getSunsetAssetInfo,
+  resolveSunsetEntries,
+  sunsetAssetNamesToDisable,
+  sunsetAssetWarning,
+  unitsBetween,
+} from './sunsetAssets.ts'
 
 const amount = (value: number) => ({ toDefaultNumber: () => value })
 const asset = (name: string, extra: Record<string, unknown> = {}) => ({
@@ -130,6 +136,32 @@ describe('sunset rules', () => {
     kbLink: 'https://support.example/old',
   }
   const now = new Date('2027-02-20T12:00:00Z')
+
+  it.each([
+    ['no balance on either network', {}, ['oldchain', 'token_old', 'otherchain', 'token_other']],
+    ['a balance on one network only', { oldchain: 1 }, ['otherchain', 'token_other']],
+    ['a token balance on the other network', { token_other: 2 }, ['oldchain', 'token_old']],
+    ['balances on both networks', { token_old: 1, otherchain: 1 }, []],
+  ])(
+    'leaves out of the pickers the unfunded retiring networks, each decided alone: %s',
+    (_case, held, names) => {
+      const onNetwork = (name: string, network: string) => asset(name, { baseAsset: { name: network } })
+      const balances: Record<string, number> = held
+      const left = sunsetAssetNamesToDisable({
+        entries: [entry, { ...entry, id: 'other', assetNames: ['otherchain'] }],
+        availableAssets: [
+          onNetwork('oldchain', 'oldchain'),
+          onNetwork('token_old', 'oldchain'),
+          onNetwork('otherchain', 'otherchain'),
+          onNetwork('token_other', 'otherchain'),
+          bitcoin,
+        ],
+        balanceOf: (name) => amount(balances[name] ?? 0),
+        isEnabled: () => false,
+      })
+      expect(left).toEqual(names)
+    },
+  )
 
   it('has no built-in entries, so remote fields alone change nothing', () => {
     expect(resolveSunsetEntries({ x: { id: 'x', assetNames: ['bitcoin'] } as any })).toEqual([])

@@ -103,9 +103,12 @@ export const sunsetAssetNamesToDisable = ({
 }): string[] | null => {
   if (entries.length === 0) return null
   const networks = new Set(entries.filter((entry) => !entry.canSearch).flatMap((entry) => entry.assetNames))
-  const onNetworks = availableAssets.filter((asset) => networks.has(asset.baseAsset?.name))
-  const funded = onNetworks.some((asset) => (balanceOf(asset.name)?.toDefaultNumber() ?? 0) > 0)
-  const candidates = funded ? [] : onNetworks
+  // Each network is decided alone: a balance on one keeps its own assets in the pickers, not another's.
+  const candidates = [...networks].flatMap((network) => {
+    const onNetwork = availableAssets.filter((asset) => asset.baseAsset?.name === network)
+    const funded = onNetwork.some((asset) => (balanceOf(asset.name)?.toDefaultNumber() ?? 0) > 0)
+    return funded ? [] : onNetwork
+  })
   return candidates.map((asset) => asset.name).filter((name) => !isEnabled(name))
 }
 
