@@ -15,6 +15,7 @@ import { fromBuffer } from './fromBuffer.ts'
 import { derive, deriveKeypair, encodePrivateKey } from './keys.ts'
 import { RippleFeeMonitor } from './RippleFeeMonitor.ts'
 import { createAsset } from './ripplePlugin.ts'
+import { sendTxFactory } from './sendTx.ts'
 import { type RippledStandIn, startRippledStandIn } from './test-support/rippledStandIn.ts'
 
 const OWN = deriveKeypair('sp5fghtJtpUorTwvof1NpDXAzNwf5')
@@ -171,6 +172,17 @@ describe('createTx', () => {
 })
 
 describe('sendTx', () => {
+  test.each([
+    ['the client interface', { createTx: async () => ({}) as never }, 'assetClientInterface'],
+    ['the transaction builder', { assetClientInterface: {} as never }, 'createTx'],
+  ])('fails a send without %s, naming the asset, and signs nothing', async (_case, deps, missing) => {
+    const sendTx = sendTxFactory(deps)
+    await expect(
+      sendTx({ asset: xrp, walletAccount, address: PEER, amount: XRP(1) } as never),
+    ).rejects.toThrow(`${missing} must be supplied in sendTx for ripple`)
+    expect(node.submitted).toHaveLength(0)
+  })
+
   test('one batch writes the log entry and the next sequence', async () => {
     const { txId } = await xrp.api.sendTx({
       asset: xrp,

@@ -52,8 +52,21 @@ async function describeFailedSend({
   }
 }
 
-/** Signs through the wallet, submits, then logs the send and moves the account's sequence in one batch. */
-export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps<UnsignedTx>) => {
+/**
+ * Signs through the wallet, submits, then logs the send and moves the account's sequence in one batch. A
+ * dependency that is missing fails the send that needs it, naming the asset, rather than the plugin's start.
+ */
+export const sendTxFactory = ({ assetClientInterface, createTx }: Partial<SendTxDeps<UnsignedTx>>) => {
+  const send = assetClientInterface && createTx ? sendOf({ assetClientInterface, createTx }) : undefined
+  return async (request: Parameters<NonNullable<typeof send>>[0]) => {
+    const name = request?.asset?.name
+    if (!assetClientInterface) throw new Error(`assetClientInterface must be supplied in sendTx for ${name}`)
+    if (!createTx || !send) throw new Error(`createTx must be supplied in sendTx for ${name}`)
+    return send(request)
+  }
+}
+
+function sendOf({ assetClientInterface, createTx }: SendTxDeps<UnsignedTx>) {
   const baseOf = (asset: SendingAsset): SendingAsset => asset.baseAsset ?? asset
   return createSendTx<UnsignedTx, SignedTx>({
     assetClientInterface,
