@@ -1,6 +1,6 @@
 import { toHex } from '#base/bytes/index.ts'
 import { FeeData } from '#chains/monitors/index.ts'
-import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
+import { addressPathMembers, type ChainAsset, featureMembers, linkBaseAsset } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
@@ -82,7 +82,7 @@ export function createAsset({
     }),
   })
   const getFee = ({ feeData }: { feeData: any }) => feeData.fee
-  let connected: any
+  let connected: ChainAsset
 
   const makeToken = ({ assetIndex, ...rest }: Record<string, any>) => ({
     ...rest,
@@ -160,8 +160,9 @@ export function createAsset({
     keys,
     api,
   }
-  connected = connectAssetsList([base]).algorand
-  return connected
+  const asset = linkBaseAsset(base)
+  connected = asset
+  return asset
 }
 
 export const algorandPlugin = Object.freeze({ createAsset })

@@ -1,5 +1,5 @@
 import { FeeData, parseDuration } from '#chains/monitors/index.ts'
-import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
+import { addressPathMembers, type ChainAsset, featureMembers, linkBaseAsset } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
@@ -67,7 +67,7 @@ export function createAsset({
   const spentInputs = new SpentInputs()
   const createTx = createTxFactory({ assetClientInterface, spentInputs })
   const sendTx = sendTxFactory({ assetClientInterface, createTx, spentInputs })
-  let connected: any
+  let connected: ChainAsset
   const address = { validate: isValidAddress }
   const keys = { encodePrivate, encodePublic }
 
@@ -144,8 +144,9 @@ export function createAsset({
     MIN_OUTPUT_AMOUNT: cardanoCurrency.defaultUnit(1),
     ADA_KEY_DEPOSIT_FEE: cardanoCurrency.defaultUnit(2),
   }
-  connected = connectAssetsList([base]).cardano
-  return connected
+  const asset = linkBaseAsset(base)
+  connected = asset
+  return asset
 }
 
 export const cardanoPlugin = Object.freeze({ createAsset })

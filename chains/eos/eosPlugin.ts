@@ -2,9 +2,12 @@ import { encodeUtf8 } from '#base/bytes/index.ts'
 import { FeeData, parseDuration } from '#chains/monitors/index.ts'
 import {
   addressPathMembers,
+  type ChainAsset,
   createMemoValidations,
   createSingleAddressGetKeyIdentifier,
   featureMembers,
+  linkBaseAsset,
+  type SignTxArgs,
 } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
@@ -36,6 +39,7 @@ import { sendTxFactory } from './sendTx.ts'
 import type { PlainTx } from './signTx.ts'
 import { signTx } from './signTx.ts'
 import * as stakingPredicates from './stakingTxs.ts'
+import type { EosUnsignedTx } from './transaction.ts'
 import { createEosTxApi } from './txApi.ts'
 
 // Exchanges credit a deposit by its memo, so the send dialog offers one.
@@ -116,7 +120,7 @@ export function createAsset({
   const broadcastTx = async (plainTx: PlainTx) => ({
     txId: (await chain.pushTransaction(plainTx)).transaction_id,
   })
-  let connected: any
+  let connected: ChainAsset
 
   const api = {
     broadcastTx,
@@ -201,7 +205,8 @@ export function createAsset({
     getPowerUpParams: (accountState: unknown, _walletAccount?: string): PowerUpParams =>
       isEosPowerUp({ accountState: accountState as never }) ? powerUpQuote : {},
     isEosPowerUp,
-    signTx,
+    // What the engine's signer hands over: the family's own transaction, and the signer or a key.
+    signTx: (args: SignTxArgs<EosUnsignedTx>) => signTx(args),
     // The window tells a refund in the activity by the family's own test.
     stakingPredicates,
     txApi: createEosTxApi({
@@ -253,8 +258,9 @@ export function createAsset({
     bip44: EOS_BIP44,
     api,
   }
-  connected = connectAssetsList([base]).eosio
-  return connected
+  const asset = linkBaseAsset(base)
+  connected = asset
+  return asset
 }
 
 export const eosPlugin = Object.freeze({ createAsset })

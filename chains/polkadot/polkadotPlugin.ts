@@ -1,5 +1,11 @@
 import { FeeData } from '#chains/monitors/index.ts'
-import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
+import {
+  addressPathMembers,
+  type ChainAsset,
+  featureMembers,
+  linkBaseAsset,
+  type SignTxArgs,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
@@ -8,7 +14,7 @@ import { isValidAddress } from './address.ts'
 import { polkadotRpcApi } from './api/PolkadotRpcApi.ts'
 import { polkadotSidecarApi } from './api/PolkadotSidecarApi.ts'
 import { EXISTENTIAL_DEPOSIT } from './constants.ts'
-import { createTxFactory, getFeeAsync } from './createTx.ts'
+import { createTxFactory, getFeeAsync, type PolkadotUnsignedTx } from './createTx.ts'
 import { encodePrivate, encodePublic } from './keys.ts'
 import { PolkadotAccountState } from './PolkadotAccountState.ts'
 import { PolkadotFeeMonitor } from './PolkadotFeeMonitor.ts'
@@ -73,7 +79,7 @@ export function createAsset({
     currency,
   })
   const createTx = createTxFactory({ assetClientInterface })
-  let connected: any
+  let connected: ChainAsset
 
   const api = {
     broadcastTx: (rawTx: string) => polkadotSidecarApi.submit(rawTx),
@@ -90,7 +96,8 @@ export function createAsset({
     getFeeAsync,
     getFeeData: () => feeData,
     getKeyIdentifier,
-    signTx,
+    // What the engine's signer hands over: the family's own transaction, and the signer or a key.
+    signTx: (args: SignTxArgs<PolkadotUnsignedTx>) => signTx(args),
   }
 
   const base = {
@@ -101,8 +108,9 @@ export function createAsset({
     api,
     accountReserve: currency.defaultUnit(EXISTENTIAL_DEPOSIT),
   }
-  connected = connectAssetsList([base]).polkadot
-  return connected
+  const asset = linkBaseAsset(base)
+  connected = asset
+  return asset
 }
 
 export const polkadotPlugin = Object.freeze({ createAsset })

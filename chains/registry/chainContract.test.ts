@@ -1,14 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { algorandPlugin } from '#chains/algorand/algorandPlugin.ts'
 import type { createTxFactory as algorandCreateTx } from '#chains/algorand/createTx.ts'
 import type { sendTxFactory as algorandSendTx } from '#chains/algorand/sendTx.ts'
 import type { createTxFactory as aptosCreateTx } from '#chains/aptos/createTx.ts'
 import type { sendTxFactory as aptosSendTx } from '#chains/aptos/sendTx.ts'
 import type { createTxFactory as bitcoinCreateTx } from '#chains/bitcoin/psbt/createTxFactory.ts'
 import type { sendTxFactory as bitcoinSendTx } from '#chains/bitcoin/signing/sendTx.ts'
+import type { cardanoPlugin } from '#chains/cardano/cardanoPlugin.ts'
 import type { createTxFactory as cardanoCreateTx } from '#chains/cardano/createTx.ts'
 import type { sendTxFactory as cardanoSendTx } from '#chains/cardano/sendTx.ts'
 import type { sendTxFactory as cosmosSendTx } from '#chains/cosmos/sendTx.ts'
 import type { createTxFactory as eosCreateTx } from '#chains/eos/createTx.ts'
+import type { eosPlugin } from '#chains/eos/eosPlugin.ts'
 import type { sendTxFactory as eosSendTx } from '#chains/eos/sendTx.ts'
 import type { createTxFactory as evmCreateTx } from '#chains/evm/createTx/createTxFactory.ts'
 import type { txSendFactory as evmSendTx } from '#chains/evm/sending/sendTx.ts'
@@ -19,20 +22,24 @@ import type { sendTxFactory as hederaSendTx } from '#chains/hedera/sendTx.ts'
 import type { createTxFactory as icpCreateTx } from '#chains/internetcomputer/createTx.ts'
 import type { sendTxFactory as icpSendTx } from '#chains/internetcomputer/sendTx.ts'
 import type { createTxFactory as polkadotCreateTx } from '#chains/polkadot/createTx.ts'
+import type { polkadotPlugin } from '#chains/polkadot/polkadotPlugin.ts'
 import type { sendTxFactory as polkadotSendTx } from '#chains/polkadot/sendTx.ts'
 import type { createTxFactory as rippleCreateTx } from '#chains/ripple/createTx.ts'
+import type { ripplePlugin } from '#chains/ripple/ripplePlugin.ts'
 import type { sendTxFactory as rippleSendTx } from '#chains/ripple/sendTx.ts'
 import type { createTxFactory as solanaCreateTx } from '#chains/solana/createTx.ts'
 import type { sendTxFactory as solanaSendTx } from '#chains/solana/sendTx.ts'
 import type { createTxFactory as stellarCreateTx } from '#chains/stellar/createTx.ts'
 import type { sendTxFactory as stellarSendTx } from '#chains/stellar/sendTx.ts'
+import type { stellarPlugin } from '#chains/stellar/stellarPlugin.ts'
 import type { createTxFactory as suiCreateTx } from '#chains/sui/createTx.ts'
 import type { txSendFactory as suiSendTx } from '#chains/sui/sendTx.ts'
 import type { createTxFactory as tezosCreateTx } from '#chains/tezos/createTx.ts'
 import type { sendTxFactory as tezosSendTx } from '#chains/tezos/sendTx.ts'
+import type { tezosPlugin } from '#chains/tezos/tezosPlugin.ts'
 import type { createTxFactory as tonCreateTx } from '#chains/ton/createTx.ts'
 import type { sendTxFactory as tonSendTx } from '#chains/ton/sendTx.ts'
-import { type ChainSendingApi, SENDING_MEMBERS } from '#chains/toolkit/index.ts'
+import { type ChainAsset, type ChainSendingApi, SENDING_MEMBERS } from '#chains/toolkit/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import type { createTxFactory as tronCreateTx } from '#chains/tron/createTx.ts'
 import type { sendTxFactory as tronSendTx } from '#chains/tron/sendTx.ts'
@@ -113,7 +120,37 @@ const SENDING_CONTRACT = {
   ],
 } satisfies Record<SendingFamily, true[]>
 
+// A family's asset as its `createAsset` answers it: its own members typed, not `any`, and the asset the engine
+// takes, or `npm run typecheck` fails on the family's row.
+type IsAny<T> = 0 extends 1 & T ? true : false
+type TypedAsset<Plugin extends { createAsset: (...args: never[]) => unknown }> =
+  ReturnType<Plugin['createAsset']> extends infer Asset
+    ? IsAny<Asset> extends true
+      ? false
+      : Asset extends ChainAsset
+        ? IsAny<Asset['api']> extends true
+          ? false
+          : true
+        : false
+    : false
+
+const ASSET_CONTRACT = {
+  algorand: true as Holds<TypedAsset<typeof algorandPlugin>>,
+  cardano: true as Holds<TypedAsset<typeof cardanoPlugin>>,
+  eos: true as Holds<TypedAsset<typeof eosPlugin>>,
+  polkadot: true as Holds<TypedAsset<typeof polkadotPlugin>>,
+  ripple: true as Holds<TypedAsset<typeof ripplePlugin>>,
+  stellar: true as Holds<TypedAsset<typeof stellarPlugin>>,
+  tezos: true as Holds<TypedAsset<typeof tezosPlugin>>,
+} satisfies Partial<Record<SendingFamily, true>>
+
 describe('the typed sending contract', () => {
+  it('types the asset of every family with a row, each a registered family that sends', () => {
+    expect(Object.keys(ASSET_CONTRACT).filter((family) => !Object.hasOwn(SENDING_CONTRACT, family))).toEqual(
+      [],
+    )
+  })
+
   it('has a row for every registered family that sends, and none for another', () => {
     const sending = CHAIN_FAMILIES.filter((family) => family !== 'monero' && family !== 'delisted')
     expect(Object.keys(SENDING_CONTRACT).sort()).toEqual([...sending].sort())

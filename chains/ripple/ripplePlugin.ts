@@ -1,8 +1,10 @@
 import { FeeData } from '#chains/monitors/index.ts'
 import {
   addressPathMembers,
+  type ChainAsset,
   createSingleAddressGetKeyIdentifier as createGetKeyIdentifier,
   featureMembers,
+  linkBaseAsset,
 } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
@@ -59,7 +61,7 @@ export function createAsset({
   const address = { validate: validateAddress }
   const keys = { encodePrivate: encodePrivateKey, encodePublic: derive }
   let sendValidations: unknown[] | undefined
-  let connected: any
+  let connected: ChainAsset
   const createTx = createTxFactory({ assetClientInterface })
 
   const createToken = (tokenDefinition: Record<string, any>) => ({
@@ -119,8 +121,9 @@ export function createAsset({
     lowBalance: currency.defaultUnit(50),
     searchKeywords: ['Ripple'],
   }
-  connected = connectAssetsList([base]).ripple
-  return connected
+  const asset = linkBaseAsset(base)
+  connected = asset
+  return asset
 }
 
 export const ripplePlugin = Object.freeze({ createAsset })

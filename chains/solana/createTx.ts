@@ -1,5 +1,6 @@
 import { address } from '@solana/kit'
 import { findAssociatedTokenPda } from '@solana-program/token'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { isValidAddress } from './address.ts'
 import { toU64 } from './lamports.ts'
 import type { SolanaApi } from './SolanaApi.ts'
@@ -138,7 +139,7 @@ export function createTransferPlanner({ api }: { api: SolanaApi }) {
 export type PlanTransfer = ReturnType<typeof createTransferPlanner>
 
 export const senderOf = async (
-  assetClientInterface: any,
+  assetClientInterface: ChainClient,
   asset: Asset,
   walletAccount: string,
   given?: string,
@@ -190,7 +191,7 @@ export const createTxFactory =
     planTransfer,
     planProgrammableNftTransfer,
   }: {
-    assetClientInterface: any
+    assetClientInterface: ChainClient
     planTransfer: PlanTransfer
     planProgrammableNftTransfer: PlanProgrammableNftTransfer
   }) =>

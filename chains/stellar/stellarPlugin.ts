@@ -1,8 +1,10 @@
 import { FeeData } from '#chains/monitors/index.ts'
 import {
   addressPathMembers,
+  type ChainAsset,
   createSingleAddressGetKeyIdentifier,
   featureMembers,
+  linkBaseAsset,
 } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
@@ -60,7 +62,7 @@ export function createAsset({
   const feeData = new FeeData({ config: { fee: '100 stroops' }, mainKey: 'fee', currency })
   const createTx = createTxFactory({ assetClientInterface })
   const broadcastTx = (...args: [Uint8Array | string]) => stellarApi.sendTx(...args)
-  let connected: any
+  let connected: ChainAsset
 
   const api = {
     broadcastTx,
@@ -100,9 +102,10 @@ export function createAsset({
     accountReserve: currency.defaultUnit(1),
     lowBalance: currency.defaultUnit(5),
   }
-  connected = connectAssetsList([base]).stellar
+  const asset = linkBaseAsset(base)
+  connected = asset
   api.moveFunds = moveFundsFactory({ asset: connected, broadcastTx })
-  return connected
+  return asset
 }
 
 export const stellarPlugin = Object.freeze({ createAsset })

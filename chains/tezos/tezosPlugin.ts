@@ -1,6 +1,14 @@
-import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
+import {
+  addressPathMembers,
+  type ChainAsset,
+  featureMembers,
+  linkBaseAsset,
+  type SignTxArgs,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import type { AssetDefinition } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import type { UnsignedTx } from '#engine/transaction-signer/index.ts'
 import { COIN_TYPES } from '#models/keys/index.ts'
 import { createTezosGetKeyIdentifier } from './createTezosGetKeyIdentifier.ts'
 import { createTxFactory } from './createTx.ts'
@@ -63,7 +71,7 @@ export function createAsset({
     return makeToken({ ...definition, contract, tokenId, name: definition.assetName })
   }
 
-  let base: any
+  let base: ChainAsset
   const api = {
     broadcastTx: (...args: Parameters<TezosApi['broadcastTransaction']>) =>
       tezosApi.broadcastTransaction(...args),
@@ -83,7 +91,9 @@ export function createAsset({
         .map(makeToken),
     createTx,
     sendTx,
-    signTx,
+    // What the engine's signer hands over: the family's own transaction, and the signer or a key.
+    signTx: (args: SignTxArgs<UnsignedTx<Parameters<typeof signTx>[0]['unsignedTx']['txData']>>) =>
+      signTx(args),
     moveFunds,
     ...addressPathMembers(DEFAULT_ADDRESS_PATH),
     ...featureMembers(features),
@@ -103,8 +113,8 @@ export function createAsset({
         Boolean(accountState?.stakingInfo?.isDelegating),
     },
   }
-  const tez = connected.tezos
-  base = {
+  const tez: AssetDefinition = connected.tezos
+  const definition = {
     ...tez,
     address,
     keys,
@@ -114,8 +124,9 @@ export function createAsset({
     MIN_STAKING_AMOUNT: tez.currency.defaultUnit(1),
     tezosApi,
   }
-  base = connectAssetsList([base]).tezos
-  return base
+  const asset = linkBaseAsset(definition)
+  base = asset
+  return asset
 }
 
 export const tezosPlugin = Object.freeze({ createAsset })

@@ -49,9 +49,19 @@ export type ChainAssetApi = {
   createFeeMonitor?: Fn
   // Each family's own members (staking, tokens, fees), read by its own screens.
   [member: string]: any
-  // The sending members (`SENDING_MEMBERS`): every asset that is not delisted publishes them, as the registry's
-  // contract test checks over every plugin; a delisted asset only receives and leaves them out.
-} & Partial<ChainSendingApi>
+} & OptionalSendingApi
+
+type Sending = ChainSendingApi
+// The sending members (`SENDING_MEMBERS`): every asset that is not delisted publishes them, as the registry's
+// contract test checks over every plugin; a delisted asset only receives and leaves them out. Written as
+// methods, as in `ChainSendingApi`: a mapped `Partial` would make them properties, which no family's own
+// narrower transaction fits.
+type OptionalSendingApi = {
+  createTx?(args: Parameters<Sending['createTx']>[0]): ReturnType<Sending['createTx']>
+  sendTx?(args: Parameters<Sending['sendTx']>[0]): ReturnType<Sending['sendTx']>
+  signTx?(args: Parameters<Sending['signTx']>[0]): ReturnType<Sending['signTx']>
+  broadcastTx?(...args: Parameters<Sending['broadcastTx']>): ReturnType<Sending['broadcastTx']>
+}
 
 export type ChainAsset = {
   name: string

@@ -1,3 +1,4 @@
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { baseUnitsOf, priceTxData, senderOf } from '../createTx.ts'
 import type { SolanaApi } from '../SolanaApi.ts'
 import type { SolanaUnsignedTx } from '../transaction.ts'
@@ -75,7 +76,7 @@ export function createStakeTxFactory({
   defaultPool = DEFAULT_POOL_ADDRESS,
 }: {
   api: SolanaApi
-  assetClientInterface: any
+  assetClientInterface: ChainClient
   defaultPool?: string
 }) {
   async function stakingOf(from: string, args: CreateStakeTxArgs): Promise<[StakeTxStaking, bigint]> {
