@@ -1,4 +1,5 @@
 import { BaseMonitor, type BaseMonitorOptions } from '#chains/monitors/index.ts'
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import { UtxoCollection } from '#models/models/index.ts'
 import { coinTypes } from './constants.ts'
 import type { SuiApi, SuiCoin } from './SuiApi.ts'
@@ -18,7 +19,7 @@ const collectionOf = (coins: SuiCoin[], owner: string, currency: any) =>
       coinObjectId: coin.coinObjectId,
       version: coin.version,
       digest: coin.digest,
-      value: coin.balance,
+      value: readServerAmount(coin.balance, 'coin balance').toString(),
       address: owner,
       confirmations: 1,
     })),

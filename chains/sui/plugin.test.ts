@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fromBase64 } from '#base/bytes/index.ts'
 import { type SeenRequest, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { createAssetPlugins } from '#chains/registry/index.ts'
+import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { TransactionData } from './bcs.ts'
+import { getFeeAmount } from './fees.ts'
 import { getAddress } from './keys.ts'
 import { SuiApi } from './SuiApi.ts'
 import { signTransaction } from './signTx.ts'
@@ -167,6 +169,35 @@ describe('the Sui node client', () => {
 })
 
 describe('Sui sends over the node', () => {
+  it.each([
+    ['a coin of 80 digits', '9'.repeat(80)],
+    ['a negative coin', '-10'],
+    ['a coin as a float', 1.5],
+    ['a coin keyed "__proto__"', JSON.parse('{"__proto__":"10"}')],
+  ])('fails the update on %s, keeping the coins it had', async (_name, balance) => {
+    const { aci, sui, monitor } = await setup()
+    const spendable = () =>
+      sui.api
+        .getBalances({ asset: sui, accountState: aci.states.get(`sui:${WALLET}`) })
+        .spendable.toBaseString()
+    expect(spendable()).toBe('2000000010')
+    const honest = COINS[1].balance
+    COINS[1].balance = balance as string
+    try {
+      await expect(monitor.update({ walletAccount: WALLET })).rejects.toThrow(ServerAnswerError)
+    } finally {
+      COINS[1].balance = honest
+    }
+    expect(spendable()).toBe('2000000010')
+  })
+
+  it.each([
+    ['a computation cost of 80 digits', { computationCost: '9'.repeat(80) }],
+    ['a negative storage cost', { storageCost: '-5' }],
+  ])('refuses a fee with %s', (_name, used) => {
+    expect(() => getFeeAmount(used)).toThrow(ServerAnswerError)
+  })
+
   it('keeps each account coin objects: SUI in utxos, tokens by name', async () => {
     const { aci, sui, usdc } = await setup()
     const state = aci.states.get(`sui:${WALLET}`)

@@ -1,3 +1,4 @@
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import type { NumberUnit, UnitType } from '#models/currency/index.ts'
 import { getFeeAmount } from './fees.ts'
 
@@ -34,7 +35,9 @@ export function transformTransactions({
     const sender = result.transaction?.data?.sender
     const inputs = result.transaction?.data?.transaction?.inputs ?? []
     const recipient = pureOf(inputs, 'address') as string | undefined
-    const amount: NumberUnit = asset.currency.baseUnit(String(pureOf(inputs, 'u64') ?? '0'))
+    const amount: NumberUnit = asset.currency.baseUnit(
+      readServerAmount(pureOf(inputs, 'u64') ?? '0', 'u64 input').toString(),
+    )
     const { status, gasObject, gasUsed } = result.effects ?? {}
     const settled = Boolean(status && gasObject?.reference?.version !== undefined)
     const record: Record<string, unknown> = {
@@ -50,7 +53,7 @@ export function transformTransactions({
       record.to = recipient
       record.feeAmount = feeAsset.currency.baseUnit(getFeeAmount(gasUsed ?? {}))
       record.feeCoinName = feeAsset.name
-      record.coinAmount = amount.abs().negate()
+      record.coinAmount = amount.negate()
       record.selfSend = recipient === address
     } else {
       record.from = [sender]
