@@ -29,6 +29,7 @@ import type { ripplePlugin } from '#chains/ripple/ripplePlugin.ts'
 import type { sendTxFactory as rippleSendTx } from '#chains/ripple/sendTx.ts'
 import type { createTxFactory as solanaCreateTx } from '#chains/solana/createTx.ts'
 import type { sendTxFactory as solanaSendTx } from '#chains/solana/sendTx.ts'
+import type { solanaPlugin } from '#chains/solana/solanaPlugin.ts'
 import type { createTxFactory as stellarCreateTx } from '#chains/stellar/createTx.ts'
 import type { sendTxFactory as stellarSendTx } from '#chains/stellar/sendTx.ts'
 import type { stellarPlugin } from '#chains/stellar/stellarPlugin.ts'
@@ -140,6 +141,7 @@ const ASSET_CONTRACT = {
   eos: true as Holds<TypedAsset<typeof eosPlugin>>,
   polkadot: true as Holds<TypedAsset<typeof polkadotPlugin>>,
   ripple: true as Holds<TypedAsset<typeof ripplePlugin>>,
+  solana: true as Holds<TypedAsset<typeof solanaPlugin>>,
   stellar: true as Holds<TypedAsset<typeof stellarPlugin>>,
   tezos: true as Holds<TypedAsset<typeof tezosPlugin>>,
 } satisfies Partial<Record<SendingFamily, true>>

@@ -1,11 +1,17 @@
 import { getBase64Decoder } from '@solana/kit'
 import { FeeData, parseDuration } from '#chains/monitors/index.ts'
-import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
+import {
+  addressPathMembers,
+  type ChainAsset,
+  featureMembers,
+  linkBaseAsset,
+  type SignTxArgs,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
-import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
 import { STAKING_SERVICE_URL, stakingProviderClientFactory } from '#engine/staking/index.ts'
+import type { UnsignedTx } from '#engine/transaction-signer/index.ts'
 import { COIN_TYPES, createEd25519GetKeyIdentifier } from '#models/keys/index.ts'
 import { isValidAddress, isValidAssetId } from './address.ts'
 import { createTransferPlanner, createTxFactory, getFeeAsyncFactory } from './createTx.ts'
@@ -77,11 +83,15 @@ export const getBalances = getBalancesFromAccountStateFactory({
 export function createAsset({
   assetClientInterface,
   config = {},
-  overrideCallback = ({ asset }: { asset: any }) => asset,
+  overrideCallback = ({ asset }) => asset,
 }: {
   assetClientInterface: ChainClient
   config?: SolanaPluginConfig
-  overrideCallback?: (args: { asset: any; config: SolanaPluginConfig }) => any
+  /** A build's change of the linked asset; it answers the asset it changed, or nothing to keep it as it is. */
+  overrideCallback?: <Asset extends ChainAsset>(args: {
+    asset: Asset
+    config: SolanaPluginConfig
+  }) => Asset | undefined
 }) {
   const api = new SolanaApi({ rpcUrl: config.rpcUrl || DEFAULT_RPC_URL })
   const indexer = new SolanaIndexerApi({ indexerUrl: config.indexerUrl || DEFAULT_INDEXER_URL })
@@ -126,7 +136,7 @@ export function createAsset({
   // through its metadata program).
   const createTx = async (args: any) =>
     STAKE_METHODS.has(args?.method) ? createStakeTx(args as CreateStakeTxArgs) : createTransferTx(args)
-  let connected: any
+  let connected: ChainAsset
   let sendValidations: ReturnType<typeof createSendValidations> | undefined
   const stakingClient = stakingProviderClientFactory({
     defaultStakingUrl: STAKING_SERVICE_URL,
@@ -184,10 +194,12 @@ export function createAsset({
     },
     getTokens: () => tokens.map(makeToken),
     sendTx: sendTxFactory({ assetClientInterface, createTx, api }),
-    signTx: signUnsignedTx,
+    // What the engine's signer hands over: the family's own transaction, and the signer or a key.
+    signTx: (args: SignTxArgs<Parameters<typeof signUnsignedTx>[0]['unsignedTx'] & UnsignedTx>) =>
+      signUnsignedTx(args),
     staking: stakingApiFactory({
       assetName: definition.name,
-      assetClientInterface: assetClientInterface as any,
+      assetClientInterface,
       stakingClient,
       getStakingInfo: (accountState: any) => projectStakingInfo(accountState, EMPTY_STAKING_INFO),
     }),
@@ -195,8 +207,10 @@ export function createAsset({
   }
 
   const base = { ...definition, address, bip44, keys, api: chainApi }
-  connected = connectAssetsList([base]).solana
-  return overrideCallback({ asset: connected, config }) ?? connected
+  const linked = linkBaseAsset(base)
+  const asset = overrideCallback({ asset: linked, config }) ?? linked
+  connected = asset
+  return asset
 }
 
 export const solanaPlugin = Object.freeze({ createAsset })

@@ -61,7 +61,11 @@ beforeEach(async () => {
           return signer.sign(request)
         },
       }
-      return solana.api.signTx({ unsignedTx, signer: counting })
+      return solana.api.signTx({
+        // The engine hands the client the transaction this family built.
+        unsignedTx: unsignedTx as Parameters<typeof solana.api.signTx>[0]['unsignedTx'],
+        signer: counting,
+      })
     },
   })
   node.fund(own, 2n * SOL)

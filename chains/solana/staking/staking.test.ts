@@ -54,7 +54,11 @@ beforeEach(async () => {
     receiveAddresses: { [walletAccount]: own },
     signTransaction: ({ unsignedTx }) => {
       signed += 1
-      return solana.api.signTx({ unsignedTx, signer: wallet.signerFor(keyId) })
+      return solana.api.signTx({
+        // The engine hands the client the transaction this family built.
+        unsignedTx: unsignedTx as Parameters<typeof solana.api.signTx>[0]['unsignedTx'],
+        signer: wallet.signerFor(keyId),
+      })
     },
   })
   standIn.receive(FUNDER, own, 3n * SOL)
