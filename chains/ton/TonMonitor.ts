@@ -1,4 +1,5 @@
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import type { TonApi, TonEvent } from './api/TonApi.ts'
 import { rawAddressOf as rawOf } from './keys.ts'
 
@@ -35,14 +36,19 @@ export class TonMonitor extends BaseMonitor {
     const asset = token ?? this.asset
     const sent = sameAddress(event.from, own)
     const selfSend = sent && sameAddress(event.to, own)
-    const amount = asset.currency.baseUnit(event.amount)
+    const amount = asset.currency.baseUnit(readServerAmount(event.amount, 'amount').toString())
     return {
       txId: event.txId,
       date: new Date(event.utime * 1000),
       confirmations: 1,
       coinName: asset.name,
       coinAmount: sent && !selfSend ? amount.negate() : amount,
-      ...(sent ? { feeAmount: this.asset.currency.baseUnit(event.fee), feeCoinName: this.asset.name } : {}),
+      ...(sent
+        ? {
+            feeAmount: this.asset.currency.baseUnit(readServerAmount(event.fee ?? 0, 'fee').toString()),
+            feeCoinName: this.asset.name,
+          }
+        : {}),
       ...(sent ? { to: event.to } : { from: [event.from] }),
       selfSend,
       error: event.failed ? 'Failed' : null,

@@ -1,6 +1,7 @@
 import { Address } from '@ton/core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { fromHex } from '#base/bytes/index.ts'
+import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import {
   type AssetClientInterfaceFake,
   createAssetClientInterfaceFake,
@@ -322,5 +323,42 @@ describe('TON history monitor', () => {
     await monitor.tick({ walletAccount: W })
     expect((await aci.getAccountState({ assetName: 'ton', walletAccount: W })).accountStatus).toBe('uninit')
     expect(standIn.seen.some((request) => request.path.endsWith('/seqno'))).toBe(false)
+  })
+})
+
+describe('a TON server that answers hostile numbers and lists', () => {
+  const incoming = (amount: unknown) => ({
+    txId: 'in-1',
+    kind: 'ton',
+    from: RECIPIENT,
+    to: OWN,
+    amount,
+    fee: '0',
+    utime: 1_767_225_600,
+  })
+  it.each<[string, Record<string, unknown>]>([
+    ['a balance of 80 digits', { balance: '9'.repeat(80) }],
+    ['a negative balance', { balance: '-5' }],
+    [
+      'a jetton balance below zero',
+      { jettons: [{ assetId: JETTON_MASTER, balance: '-1', walletAddress: OWN }] },
+    ],
+    ['a transfer of 80 digits', { events: [incoming('9'.repeat(80))] }],
+    ['a transfer keyed "__proto__"', { events: [incoming(JSON.parse('{"__proto__":"5"}'))] }],
+    ['a page of 100,000 events', { events: new Array(100_000).fill({}) }],
+  ])('fails the update on %s, keeping the balance and the stored log', async (_name, hostile) => {
+    const honest = { status: 'active', balance: 10_000_000_000n, seqno: 4, events: [incoming('1000')] }
+    setAccount(standIn, OWN, honest)
+    const monitor = assets.ton.api.createHistoryMonitor({})
+    await monitor.tick({ walletAccount: W })
+    const state = () => aci.getAccountState({ assetName: 'ton', walletAccount: W }) as Promise<any>
+    const log = async () =>
+      [...(await aci.getTxLog({ assetName: 'ton', walletAccount: W }))].map((tx: any) => tx.txId)
+    expect((await state()).balance.toDefaultString()).toBe('10')
+    expect(await log()).toEqual(['in-1'])
+    setAccount(standIn, OWN, { ...honest, ...hostile } as never)
+    await expect(monitor.tick({ walletAccount: W, refresh: true })).rejects.toThrow(ServerAnswerError)
+    expect((await state()).balance.toDefaultString()).toBe('10')
+    expect(await log()).toEqual(['in-1'])
   })
 })

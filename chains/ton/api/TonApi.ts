@@ -1,4 +1,7 @@
-import { fetchJson } from '#chains/toolkit/index.ts'
+import { fetchJson, readServerAmount, readServerList } from '#chains/toolkit/index.ts'
+
+// Far above the jettons an account holds and the transfers of one page.
+const MAX_ENTRIES = 1_000
 
 export const DEFAULT_TON_API_URL = 'https://ton.a.ostrel.com'
 
@@ -55,12 +58,12 @@ export class TonApi {
       method: 'POST',
       body: JSON.stringify({ boc: bocBase64, address: senderAddress, ignoreSignatureCheck }),
     })
-    return BigInt(reply.fee)
+    return readServerAmount(reply?.fee, 'fee')
   }
 
   async getAccountInfo(address: string): Promise<TonAccountInfo> {
     const reply = await fetchJson(`${this.baseUrl}/v1/accounts/${path(address)}`)
-    return { status: String(reply.status), balance: BigInt(reply.balance ?? 0) }
+    return { status: String(reply.status), balance: readServerAmount(reply.balance ?? 0, 'balance') }
   }
 
   /** Fails for an account without deployed code, as the chain's get-method does. */
@@ -71,10 +74,10 @@ export class TonApi {
 
   async getJettonBalances(address: string): Promise<JettonBalance[]> {
     const reply = await fetchJson(`${this.baseUrl}/v1/accounts/${path(address)}/jettons`)
-    return (reply.balances ?? []).map((entry: any) => ({
-      assetId: String(entry.assetId),
-      balance: BigInt(entry.balance),
-      walletAddress: String(entry.walletAddress),
+    return readServerList(reply?.balances, 'jettons', MAX_ENTRIES).map((entry: any) => ({
+      assetId: String(entry?.assetId),
+      balance: readServerAmount(entry?.balance, 'jetton balance'),
+      walletAddress: String(entry?.walletAddress),
     }))
   }
 
@@ -82,6 +85,7 @@ export class TonApi {
   async getEvents(address: string, cursor?: string): Promise<{ events: TonEvent[]; cursor: string }> {
     const after = cursor ? `?after=${encodeURIComponent(cursor)}` : ''
     const reply = await fetchJson(`${this.baseUrl}/v1/accounts/${path(address)}/events${after}`)
-    return { events: reply.events ?? [], cursor: String(reply.cursor ?? cursor ?? '') }
+    const events = readServerList(reply?.events, 'events', MAX_ENTRIES) as TonEvent[]
+    return { events, cursor: String(reply?.cursor ?? cursor ?? '') }
   }
 }
