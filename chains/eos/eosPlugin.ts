@@ -42,10 +42,12 @@ import * as stakingPredicates from './stakingTxs.ts'
 import type { EosUnsignedTx } from './transaction.ts'
 import { createEosTxApi } from './txApi.ts'
 
-// Exchanges credit a deposit by its memo, so the send dialog offers one.
+// Exchanges credit a deposit by its memo, so the send dialog offers one; the fee store holds the asset's fee
+// data, so the dialog asks the asset its fee, a power-up's payment when the account needs one.
 const features = Object.freeze({
   abstractAccounts: true,
   accountState: true,
+  feesApi: true,
   memoRequiredByExchanges: true,
   signWithSigner: true,
 })
@@ -231,6 +233,13 @@ export function createAsset({
         createNewAccount,
       }),
     getNewAccountName: () => getNewAccountName(chain),
+    // The portfolio's address is the name of the account its key controls, once one was found.
+    getAccountAddress: async ({ walletAccount }: { walletAccount: string }) => {
+      const state = await assetClientInterface.getAccountState({ assetName: connected.name, walletAccount })
+      const name = String(state?.mainAccountName ?? '')
+      if (!isValidAccountName(name)) throw new Error('This portfolio has no EOS account yet')
+      return name
+    },
     getSendValidations: () => createMemoValidations({ isValidMemo }),
     isValidPrivateKey,
     getPublicKeyFromWif: publicKeyFromWif,

@@ -95,6 +95,7 @@ it('keeps a portfolio without an account at no name, and its sends refused befor
   await expect(
     eos.api.sendTx({ asset: eos, walletAccount, toAddress: 'bob', amount: eos.currency.defaultUnit('1') }),
   ).rejects.toThrow('no EOS account yet')
+  await expect(eos.api.getAccountAddress({ walletAccount })).rejects.toThrow('no EOS account yet')
   expect(wallet.requests).toEqual([])
 })
 
@@ -141,6 +142,8 @@ it('puts the drawer’s power-up before a transfer from an account short of CPU,
   await monitor.runHook('before-start')
   await monitor.tickWalletAccounts({ walletAccount })
   const accountState = await aci.getAccountState({ assetName: 'eosio', walletAccount })
+  // The engine's address of the portfolio, which the fee request starts from, is the account's name.
+  expect(await eos.api.getAccountAddress({ walletAccount })).toBe('walletowner1')
   const drawers = eos.api.getPowerUpParams(accountState, walletAccount)
   expect(drawers).toMatchObject({ powerUp: true, powerUpMaxPayment: '0.0003' })
   const shown = await eos.api.getFeeAsync({ walletAccount })

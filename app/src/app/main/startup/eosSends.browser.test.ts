@@ -338,6 +338,39 @@ describe('EOS in the whole app', () => {
     expect(node.accepted.at(-1)!.actions).toMatchObject([{ name: 'refund', actor: OWN }])
   }, 120_000)
 
+  it('puts a power-up before a transfer from an account short of CPU, its payment on the fee line', async () => {
+    const page = pageInput(inPage())
+    await waitFor(`!!document.querySelector('.tavi')`, false, 10_000)
+    node.accounts[OWN].cpuLimit = { used: 99_000, available: 1_000, max: 100_000 }
+    await waitFor(`${accountState}?.mem?.cpuLimit?.available ?? null`, 1_000, 30_000)
+    await openWalletPage()
+    await page.click('.wallet-header__send')
+    await waitFor(`!!document.querySelector('.send-dialog__address')`, true, 10_000)
+    await page.focus('.send-dialog__address')
+    await page.type(PEER)
+    await page.focus('.send-dialog__amount')
+    await page.type('0.1')
+    await page.focus('.send-dialog__memo input')
+    await page.type('rent first')
+    await waitFor(`document.querySelector('.send-dialog__send')?.disabled ?? null`, false)
+    // The drawer's price of the same power-up is what the fee line says.
+    await waitFor(textOf('.send-dialog__fee .fee-row--network .fee-row__crypto'), '0.0003 EOS', 20_000)
+    await screenshot('eos-send-with-power-up')
+    await page.click('.send-dialog__send')
+    await waitFor(`!!document.querySelector('.send-dialog__confirm-button')`, true, 10_000)
+    const before = node.accepted.length
+    await page.click('.send-dialog__confirm-button')
+    await waitFor(modalTitle, 'Sent!', 30_000)
+    await evaluate(`document.querySelector('#tavi-success')?.click() ?? null`)
+    expect(node.accepted).toHaveLength(before + 1)
+    expect(node.accepted.at(-1)!.actions).toMatchObject([
+      { account: 'eosio', name: 'powerup', actor: OWN, data: { payer: OWN, receiver: OWN } },
+      { name: 'transfer', data: { from: OWN, to: PEER, quantity: '0.1000 EOS', memo: 'rent first' } },
+    ])
+    expect(node.powerUps.at(-1)).toMatchObject({ receiver: OWN })
+    node.accounts[OWN].cpuLimit = { used: 0, available: 100_000, max: 100_000 }
+  }, 120_000)
+
   it('has a new account made by the account creator for the deposit the user is asked for', async () => {
     // The old account's key was changed elsewhere; the user resets the portfolio's account from the console.
     node.accounts[OWN].keys = { active: [PrivateKey.generate('K1').toPublic().toString()] }
