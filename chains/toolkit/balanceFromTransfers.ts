@@ -1,5 +1,5 @@
 import type { NumberUnit, UnitType } from '#models/currency/index.ts'
-import { readServerAmount } from './readServerAmount.ts'
+import { readServerInteger } from './readServerAmount.ts'
 
 export type Transfer = { from?: string; to?: string; value: string | number | bigint }
 
@@ -11,11 +11,7 @@ export function balanceFromTransfers(
   const { currency } = asset
   let balance = currency.ZERO
   for (const { from, to, value } of transfers) {
-    const amount = currency.baseUnit(
-      readServerAmount(value, 'transfer value', {
-        hex: typeof value === 'string' && value.startsWith('0x'),
-      }).toString(),
-    )
+    const amount = currency.baseUnit(readServerInteger(value, 'transfer value').toString())
     if (from === address) balance = balance.sub(amount)
     if (to === address) balance = balance.add(amount)
   }

@@ -46,7 +46,12 @@ export { getAccountStateClass } from './getAccountStateClass.ts'
 export { isAcceptedChainServerUrl, isAcceptedServerUrl, looksLikeServerUrl } from './isAcceptedServerUrl.ts'
 export { type LinkableAsset, type LinkedAsset, linkBaseAsset } from './linkBaseAsset.ts'
 export { mergeByTxId } from './mergeByTxId.ts'
-export { MAX_AMOUNT_DIGITS, readServerAmount, type ServerAmountOptions } from './readServerAmount.ts'
+export {
+  MAX_AMOUNT_DIGITS,
+  readServerAmount,
+  readServerInteger,
+  type ServerAmountOptions,
+} from './readServerAmount.ts'
 export { readServerList } from './readServerList.ts'
 export { requireArguments } from './requireArguments.ts'
 export { retryMiddleware } from './retryMiddleware.ts'

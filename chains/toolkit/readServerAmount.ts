@@ -34,6 +34,10 @@ export function readServerAmount(value: unknown, field: string, options: ServerA
   return negative ? -amount : amount
 }
 
+/** An unsigned integer a server answered as hex ("0x...") or as decimal text, as the JSON-RPC nodes mix them. */
+export const readServerInteger = (value: unknown, field: string): bigint =>
+  readServerAmount(value, field, { hex: typeof value === 'string' && value.startsWith('0x') })
+
 function textOf(value: unknown, field: string): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value)

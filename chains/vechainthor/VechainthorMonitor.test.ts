@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type SeenRequest, type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { UnitType } from '#models/currency/index.ts'
 import { encodeAddress, encodeParameter } from './abi.ts'
@@ -14,9 +15,13 @@ const VTHO = UnitType.create({ wei: 0, VTHO: 18 })
 const energy = '0x0000000000000000000000000000456e65726779'
 
 // One VET receipt at block 5 and one VTHO send at block 8, before the head at block 20.
+// What a hostile node answers in place of the account or the receipt, when a test sets it.
+let hostileAccount: Record<string, unknown> | undefined
+let hostileTransfer: unknown
 function thorNode(request: SeenRequest) {
   if (request.path === '/blocks/best') return { json: { number: 20, id: '0xhead' } }
-  if (request.path === `/accounts/${me}`) return { json: { balance: '0x64', energy: '0x32' } }
+  if (request.path === `/accounts/${me}`)
+    return { json: { balance: '0x64', energy: '0x32', ...hostileAccount } }
   const meta = (txID: string, blockNumber: number) => ({
     txID,
     blockID: `0xb${blockNumber}`,
@@ -37,7 +42,9 @@ function thorNode(request: SeenRequest) {
       json: {
         meta: meta('0x05', 5),
         paid: '0x1',
-        outputs: [{ transfers: [{ sender: other, recipient: me, amount: '0x7' }], events: [] }],
+        outputs: [
+          { transfers: [{ sender: other, recipient: me, amount: hostileTransfer ?? '0x7' }], events: [] },
+        ],
       },
     }
   if (request.path === '/transactions/0x08') return { json: { id: '0x08', origin: me } }
@@ -67,6 +74,8 @@ function thorNode(request: SeenRequest) {
 describe('VeChain history monitor', () => {
   let server: StandInServer
   beforeEach(async () => {
+    hostileAccount = undefined
+    hostileTransfer = undefined
     server = await startServer(thorNode)
   })
   afterEach(() => server.close())
@@ -102,5 +111,27 @@ describe('VeChain history monitor', () => {
     expect([state.newData.balance.toBaseString(), state.newData.tokenBalances.vethor.toBaseString()]).toEqual(
       ['100', '50'],
     )
+  })
+
+  it.each<[string, () => void]>([
+    ['a balance of 65 hex digits', () => (hostileAccount = { balance: `0x${'f'.repeat(65)}` })],
+    ['a negative balance', () => (hostileAccount = { balance: '-100' })],
+    ['an energy keyed "__proto__"', () => (hostileAccount = { energy: JSON.parse('{"__proto__":"0x32"}') })],
+    ['a transfer of 80 digits', () => (hostileTransfer = '9'.repeat(80))],
+    ['a transfer that is no number', () => (hostileTransfer = '0xzz')],
+  ])('fails the update on %s, writing nothing', async (_name, tamper) => {
+    const vechainthor: any = { name: 'vechainthor', currency: VET }
+    const vethor: any = { name: 'vethor', currency: VTHO, contract: { current: energy } }
+    for (const asset of [vechainthor, vethor])
+      Object.assign(asset, { baseAsset: vechainthor, feeAsset: vethor })
+    const aci = createAssetClientInterfaceFake({
+      assets: { vechainthor, vethor },
+      receiveAddresses: { ostrel_0: me },
+    })
+    const client = new ThorClient({ server: server.origin, logger: { warn: vi.fn(), error: vi.fn() } })
+    const monitor = new VechainMonitor({ asset: vechainthor, assetClientInterface: aci as any, client })
+    tamper()
+    await expect(monitor.tick({ walletAccount: 'ostrel_0' })).rejects.toThrow(ServerAnswerError)
+    expect(aci.executedBatches).toEqual([])
   })
 })

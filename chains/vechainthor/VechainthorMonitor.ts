@@ -1,4 +1,5 @@
 import { BaseMonitor, type BaseMonitorOptions, type TickArgs } from '#chains/monitors/index.ts'
+import { readServerInteger } from '#chains/toolkit/index.ts'
 import type { ThorClient } from './client/ThorClient.ts'
 import type { ThorRecord } from './history/normalizeTransactions.ts'
 
@@ -36,7 +37,7 @@ export class VechainMonitor extends BaseMonitor {
       coinName: asset.name,
       coinAmount: selfSend ? asset.currency.ZERO : asset.currency.baseUnit(amount.toString()),
       feeAmount: feeAsset.currency.baseUnit(
-        paidByUs || selfSend ? BigInt(String(record.paid ?? '0x0')).toString() : '0',
+        paidByUs || selfSend ? readServerInteger(record.paid ?? '0x0', 'paid').toString() : '0',
       ),
       feeCoinName: feeAsset.name,
       date: new Date(Number(record.meta.blockTimestamp ?? 0) * 1000),
@@ -85,7 +86,7 @@ export class VechainMonitor extends BaseMonitor {
         name === 'vethor'
           ? account.energy
           : (await this.#client.getTokenBalance(token.contract.current, address)).balance
-      tokenBalances[name] = token.currency.baseUnit(balance)
+      tokenBalances[name] = token.currency.baseUnit(readServerInteger(balance, `${name} balance`).toString())
     }
 
     const batch = this.updateTxLogByAssetBatch({
@@ -98,7 +99,7 @@ export class VechainMonitor extends BaseMonitor {
       walletAccount,
       accountState,
       newData: {
-        balance: base.currency.baseUnit(account.balance),
+        balance: base.currency.baseUnit(readServerInteger(account.balance, 'balance').toString()),
         receiveCursor: vet.receiveCursor,
         sendCursor: vet.sendCursor,
         tokenBalances,

@@ -1,4 +1,4 @@
-import { readServerAmount } from '#chains/toolkit/index.ts'
+import { readServerInteger } from '#chains/toolkit/index.ts'
 
 export class HexValueError extends Error {
   override name = 'HexValueError'
@@ -40,8 +40,7 @@ export function fromHexToBalanceString(hex: unknown): string {
 }
 
 /** An integer a server answered, as hex ("0x...") or as decimal text, through the bounded amount reader. */
-export const readEvmInteger = (value: unknown, field: string): bigint =>
-  readServerAmount(value, field, { hex: typeof value === 'string' && value.startsWith('0x') })
+export const readEvmInteger = readServerInteger
 
 /** The chain code's big number of a hex text: a native `bigint`. */
 export function fromHexToBN(hex: string): bigint {

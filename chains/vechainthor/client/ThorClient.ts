@@ -1,4 +1,4 @@
-import { fetchJson } from '#chains/toolkit/index.ts'
+import { fetchJson, readServerInteger } from '#chains/toolkit/index.ts'
 import { BALANCE_OF_FUNCTION, encodeAddress, encodeStringN, PARAMS_GET_FUNCTION } from '../abi.ts'
 import { type Clause, getTransferTokenClause, toAmountText } from '../clauses.ts'
 import {
@@ -25,7 +25,7 @@ export type Criteria = Record<string, string>
 export type TxCache = Map<string, Promise<ThorRecord>>
 export type ScanResult = { txs: ThorRecord[]; cursor: number; error?: string }
 
-const hexToDecimal = (hex: string | undefined) => BigInt(hex || '0x0').toString()
+const hexToDecimal = (hex: unknown, field: string) => readServerInteger(hex || '0x0', field).toString()
 
 /** The REST client of a VeChainThor node: inspections, transfers, and log scans into history records. */
 /** Where a history scan resumes: the block it reached and the last record of each direction. */
@@ -69,7 +69,10 @@ export class ThorClient {
 
   getAccountInfo = async (address: string): Promise<{ balance: string; energy: string }> => {
     const account = await this.#get(`/accounts/${address.toLowerCase()}`)
-    return { balance: hexToDecimal(account.balance), energy: hexToDecimal(account.energy) }
+    return {
+      balance: hexToDecimal(account?.balance, 'balance'),
+      energy: hexToDecimal(account?.energy, 'energy'),
+    }
   }
 
   #inspect = async (clause: Clause, caller?: string) => {

@@ -1,3 +1,4 @@
+import { readServerInteger } from '#chains/toolkit/index.ts'
 import { decodeParameter } from '../abi.ts'
 import { FEE_VAULT_ADDRESSES, VIP180_TRANSFER_TOPIC } from '../constants.ts'
 
@@ -20,7 +21,7 @@ function vetEntry(output: ThorRecord['outputs'][number]): Transfer | undefined {
   return {
     sender: String(transfer.sender).toLowerCase(),
     recipient: String(transfer.recipient).toLowerCase(),
-    amount: BigInt(transfer.amount),
+    amount: readServerInteger(transfer.amount, 'transfer amount'),
   }
 }
 
