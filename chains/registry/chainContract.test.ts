@@ -40,10 +40,12 @@ import type { sendTxFactory as tezosSendTx } from '#chains/tezos/sendTx.ts'
 import type { tezosPlugin } from '#chains/tezos/tezosPlugin.ts'
 import type { createTxFactory as tonCreateTx } from '#chains/ton/createTx.ts'
 import type { sendTxFactory as tonSendTx } from '#chains/ton/sendTx.ts'
+import type { tonPlugin } from '#chains/ton/tonPlugin.ts'
 import { type ChainAsset, type ChainSendingApi, SENDING_MEMBERS } from '#chains/toolkit/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import type { createTxFactory as tronCreateTx } from '#chains/tron/createTx.ts'
 import type { sendTxFactory as tronSendTx } from '#chains/tron/sendTx.ts'
+import type { tronPlugin } from '#chains/tron/tronPlugin.ts'
 import type { createTxFactory as vechainCreateTx } from '#chains/vechainthor/createTx.ts'
 import type { sendTxFactory as vechainSendTx } from '#chains/vechainthor/sendTx.ts'
 import { DELISTED_ASSET_PLUGIN_NAMES } from './assetPluginNames.ts'
@@ -144,6 +146,8 @@ const ASSET_CONTRACT = {
   solana: true as Holds<TypedAsset<typeof solanaPlugin>>,
   stellar: true as Holds<TypedAsset<typeof stellarPlugin>>,
   tezos: true as Holds<TypedAsset<typeof tezosPlugin>>,
+  ton: true as Holds<TypedAsset<typeof tonPlugin>>,
+  tron: true as Holds<TypedAsset<typeof tronPlugin>>,
 } satisfies Partial<Record<SendingFamily, true>>
 
 describe('the typed sending contract', () => {

@@ -1,7 +1,12 @@
 import { FeeData } from '#chains/monitors/index.ts'
-import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
+import {
+  addressPathMembers,
+  type ChainAsset,
+  featureMembers,
+  linkBaseAsset,
+  type SignTxArgs,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
 import { TonApi } from './api/TonApi.ts'
 import { getActivityTxs, getBalances } from './balances.ts'
@@ -13,7 +18,7 @@ import { sendTxFactory } from './sendTx.ts'
 import { TonAccountState } from './TonAccountState.ts'
 import { TON_MONITOR_INTERVAL, TonMonitor } from './TonMonitor.ts'
 import { tonCurrency, tonMeta } from './tonAsset.ts'
-import { signTransaction } from './transactions.ts'
+import { signTransaction, type TonUnsignedTx } from './transactions.ts'
 
 const features = Object.freeze({
   accountState: true,
@@ -32,11 +37,12 @@ export type TonPluginConfig = { apiUrl?: string }
 export function createAsset({
   assetClientInterface,
   config = {},
-  overrideCallback = ({ asset }: { asset: any }) => asset,
+  overrideCallback = ({ asset }) => asset,
 }: {
   assetClientInterface: ChainClient
   config?: TonPluginConfig
-  overrideCallback?: (args: { asset: any }) => any
+  /** A build's change of the linked asset, answering the asset it changed. */
+  overrideCallback?: <Asset extends ChainAsset>(args: { asset: Asset }) => Asset
 }) {
   const base = tonMeta.asset
   const tonApi = new TonApi({ baseUrl: config.apiUrl })
@@ -52,7 +58,7 @@ export function createAsset({
   const createTx = createTxFactory({ assetClientInterface, tonApi })
   const sendTx = sendTxFactory({ assetClientInterface, createTx, tonApi })
   const moveFunds = moveFundsFactory({ assetClientInterface, tonApi, baseAsset: base })
-  let asset: any
+  let asset: ChainAsset
 
   const createToken = (tokenDef: Record<string, any>) => ({
     ...tokenDef,
@@ -86,13 +92,16 @@ export function createAsset({
     getTokens: () => tonMeta.assetsList.filter((entry: any) => entry.name !== 'ton').map(createToken),
     moveFunds,
     sendTx,
-    signTx: signTransaction,
+    // What the engine's signer hands over: the family's own transaction, and the signer or a key.
+    signTx: (args: SignTxArgs<TonUnsignedTx> & { publicKey?: Uint8Array }) => signTransaction(args),
     validateAssetId: isValidAssetId,
   }
 
   // Connected, so the send road finds its base and fee asset on the asset it is given.
-  asset = overrideCallback({ asset: connectAssetsList([{ ...base, bip44, api, address, keys }]).ton })
-  return asset
+  const definition = { ...base, bip44, api, address, keys }
+  const linked = overrideCallback({ asset: linkBaseAsset(definition) })
+  asset = linked
+  return linked
 }
 
 export const tonPlugin = Object.freeze({ createAsset })

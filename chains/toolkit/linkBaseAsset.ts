@@ -1,4 +1,4 @@
-import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import { type AssetTable, connectAssetsList } from '#engine/asset-registry/index.ts'
 import type { ChainAsset, ChainAssetApi } from './ChainAssetApi.ts'
 
 /** What the registry needs of a definition to link it; the members each family must publish are the contract's. */
@@ -10,13 +10,19 @@ export type LinkableAsset = Pick<ChainAsset, 'name' | 'baseAssetName' | 'address
 export type LinkedAsset<Definition> = Definition & { baseAsset: ChainAsset; feeAsset: ChainAsset }
 
 /**
- * Links a family's base asset, beside the tokens of its chain where the family ships them, and answers it as
- * its family typed it. The registry links a copy of each definition, so the answer is not the definition itself.
+ * Links a family's base asset beside the tokens of its chain that the family ships, and answers the table with
+ * the base asset as its family typed it. The registry links a copy of each definition, so the asset is not the
+ * definition itself.
  */
-export function linkBaseAsset<Definition extends LinkableAsset>(
+export function linkAssetTable<Definition extends LinkableAsset>(
   definition: Definition,
-  tokens: readonly LinkableAsset[] = [],
-): LinkedAsset<Definition> {
+  tokens: readonly Record<string, unknown>[] = [],
+): { asset: LinkedAsset<Definition>; table: AssetTable } {
+  const table = connectAssetsList([definition, ...tokens])
   // The registry's table holds untyped records; the one under the definition's name is its linked copy.
-  return connectAssetsList([definition, ...tokens])[definition.name] as LinkedAsset<Definition>
+  return { asset: table[definition.name] as LinkedAsset<Definition>, table }
 }
+
+/** `linkAssetTable`'s base asset, for a family that ships no tokens of its own. */
+export const linkBaseAsset = <Definition extends LinkableAsset>(definition: Definition) =>
+  linkAssetTable(definition).asset

@@ -3,9 +3,10 @@ import {
   addressPathMembers,
   createSingleAddressGetKeyIdentifier,
   featureMembers,
+  linkAssetTable,
 } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import type { AssetTable } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
 import { COIN_TYPES } from '#models/keys/index.ts'
 import { activateAccountFactory } from './activateAccount.ts'
@@ -69,7 +70,7 @@ export function createAsset({
   const address = { validate: isValidAddress }
   const keys = { encodePrivate: encodePrivateKey, encodePublic: encodePublicKey }
   const { createTx, getFeeAsync } = createTxFactory({ assetClientInterface, api })
-  let connected: Record<string, any> = {}
+  let connected: AssetTable = {}
 
   const tokenApi = { ...featureMembers(tokenFeatures), getBalances }
   const asToken = (token: Record<string, any>) => ({ ...token, address, bip44, keys, api: tokenApi })
@@ -123,8 +124,9 @@ export function createAsset({
   }
 
   const base = { ...definition, address, bip44, keys, api: api_ }
-  connected = connectAssetsList([base, ...tronMeta.tokens])
-  return connected.tronmainnet
+  const { asset, table } = linkAssetTable(base, tronMeta.tokens)
+  connected = table
+  return asset
 }
 
 export const tronPlugin = Object.freeze({ createAsset })
