@@ -7,6 +7,8 @@ import type { UnlockRequest } from './unlockController.ts'
 import { createUnlockWindowModule, UNLOCK_PAGE_BUNDLE } from './unlockWindow.ts'
 
 let harness: WindowHarness
+// The main window, somewhere on the screen away from its corner.
+const FRAME_BOUNDS = { x: 200, y: 120, width: 1200, height: 800 }
 let unlockWindow: AppWindow
 let wallet: AppWindow
 let served: ReturnType<typeof serveUnlockController>
@@ -16,7 +18,11 @@ beforeAll(async () => {
   wallet = await harness.openWallet()
   await wallet.contents.executeJavaScript(`standIn.unlock = async ({ passphrase }) => {
     if (passphrase !== 'correct horse') throw new Error('unable to authenticate data') }`)
-  const frame = harness.test.runtime.createWindow({ show: false, partition: 'unlock-frame' })
+  const frame = harness.test.runtime.createWindow({
+    show: false,
+    partition: 'unlock-frame',
+    ...FRAME_BOUNDS,
+  })
   const module = createUnlockWindowModule(harness.ctx)
   unlockWindow = module.init(frame)
   served = serveUnlockController(harness.rpc, module)
@@ -36,6 +42,12 @@ describe('unlock window', () => {
     await wallet.contents.executeJavaScript('calls.length = 0')
     const answer = served.controller.unlock()
     await harness.until(() => unlockWindow.isVisible(), 'shown window')
+    // It opens in the middle of the main window it locks, never at the screen's corner.
+    const { x, y, width, height } = unlockWindow.getBounds()
+    expect([x + width / 2, y + height / 2]).toEqual([
+      FRAME_BOUNDS.x + FRAME_BOUNDS.width / 2,
+      FRAME_BOUNDS.y + FRAME_BOUNDS.height / 2,
+    ])
     await harness.until(async () => await page().exists('#unlock-password'), 'password field')
     const input = page()
     await input.focus('#unlock-password')

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react'
+import { useEffect, useLayoutEffect, useRef } from 'react'
 import { useLocation } from 'react-router'
 import { Provider as AtomsProvider } from '../atoms/atomsKit.tsx'
 import { KB_ARTICLES_URLS } from '../buildFlags.ts'
@@ -7,6 +7,7 @@ import { openModal } from '../modals/openModal.tsx'
 import { LoadedProvider } from '../pages/earn/router/LoadedContext.tsx'
 import { allAccountsLoadedSelector } from '../store/allAccountsLoadedSelector.ts'
 import { useSelector } from '../store/StoreProvider.tsx'
+import { LockedScreen, walletLockedSelector } from '../unlock/LockedScreen.tsx'
 import { MiningPayoutsWarning } from '../wallet/account-flows/MiningPayoutsWarning.tsx'
 import { AppFrame } from './AppFrame.tsx'
 
@@ -28,6 +29,10 @@ export function Shell({ selectors }: { selectors?: unknown }) {
   const failedAsset = refreshError?.assetName ?? refreshError?.assets?.[0]
   const displayName = useSelector((state) => (failedAsset ? assetNameOf(state, failedAsset) : undefined))
   const loaded = useSelector(allAccountsLoadedSelector)
+  const locked = useSelector(walletLockedSelector)
+  // Once drawn, the frame stays: an unlock reloads the portfolios, and the window must not go blank meanwhile.
+  const drawn = useRef(false)
+  if (loaded) drawn.current = true
   // biome-ignore lint/correctness/useExhaustiveDependencies: the last view is restored once, at creation
   useLayoutEffect(() => {
     const view = lastView || DEFAULT_VIEW
@@ -50,12 +55,16 @@ export function Shell({ selectors }: { selectors?: unknown }) {
     }
     actions.assetsRefresh.refreshAckError()
   }, [refreshError, displayName, actions])
-  if (!loaded) return null
+  if (!drawn.current) return null
   return (
     <AtomsProvider ostrel={engine} adapters={{ storage }} selectors={selectors}>
       <LoadedProvider>
-        <AppFrame location={location} />
-        <MiningPayoutsWarning />
+        {/* Locked, the wallet is neither drawn nor reachable by keyboard or pointer, only the way back in is. */}
+        <div className={locked ? 'locked-frame' : 'unlocked-frame'} inert={locked} aria-hidden={locked}>
+          <AppFrame location={location} />
+          <MiningPayoutsWarning />
+        </div>
+        {locked && <LockedScreen />}
       </LoadedProvider>
     </AtomsProvider>
   )

@@ -39,6 +39,7 @@ const mount = async (
   stored: Record<string, string> = {},
   os = { platform: 'linux', type: 'Linux', release: '6.1' },
   engine: Record<string, unknown> = {},
+  extra: Record<string, unknown> = {},
 ) => {
   const sent: unknown[][] = []
   const storage = memoryStorage(stored)
@@ -59,6 +60,7 @@ const mount = async (
     engine: { application: {} as any, ...engine },
     send: (...args: unknown[]) => void sent.push(args),
     getMeta: () => ({ package: { version: '1' }, os }),
+    ...extra,
   }
   await act(async () => {
     render(<Root windowStore={windowStore} services={services} history={history} />)
@@ -107,6 +109,36 @@ describe('the shell', () => {
         (id) => Boolean(document.getElementById(id)),
       ),
     ).toEqual([true, true, true, true, true])
+  })
+})
+
+describe('the lock', () => {
+  it('hides the whole frame behind the locked screen and asks for the password, until unlocked', async () => {
+    const requestUnlock = vi.fn(async () => ({ status: 'cancel' }))
+    const { windowStore } = await mount({}, undefined, {}, { requestUnlock })
+    const frame = () => document.getElementById('ostrel')?.parentElement as HTMLElement
+    const dispatch = (type: string, payload?: unknown) =>
+      act(async () => void windowStore.store.dispatch({ type, payload } as never))
+    await dispatch('WALLET_SET_HAS_PASSPHRASE', true)
+    expect([frame().inert, screen.queryByRole('dialog'), requestUnlock.mock.calls.length]).toEqual([
+      false,
+      null,
+      0,
+    ])
+
+    await dispatch('WALLET_LOCK_SUCCESS')
+    expect(frame().inert).toBe(true)
+    expect(frame().getAttribute('aria-hidden')).toBe('true')
+    expect(screen.getByRole('dialog').textContent).toContain('Your wallet is locked')
+    // The prompt opens as the wallet locks; one closed unanswered is opened again from the locked screen.
+    expect(requestUnlock).toHaveBeenCalledTimes(1)
+    await act(async () => fireEvent.click(screen.getByText('Unlock')))
+    expect(requestUnlock).toHaveBeenCalledTimes(2)
+
+    await dispatch('WALLET_UNLOCKED')
+    expect([frame().inert, screen.queryByRole('dialog')]).toEqual([false, null])
+    // The same frame, kept through the lock: nothing was drawn again from an empty page.
+    expect(document.getElementById('ostrel-content')).not.toBeNull()
   })
 })
 

@@ -1,4 +1,6 @@
+import { Icon } from '../components/Icon.tsx'
 import { Toggle } from '../components/inputs/Toggle.tsx'
+import { Tooltip } from '../components/Tooltip.tsx'
 import { useFrame } from '../frame/FrameContext.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 
@@ -11,7 +13,10 @@ const lockDurationSelector = (state: any) => {
 export const canLockSelector = (state: any) =>
   state.wallet?.hasPassphrase === true && state.txSend?.isSending !== true
 
-/** The top navigation's lock switch: on while the wallet is locked; absent when auto-lock is "never". */
+/**
+ * The top navigation's lock switch, a padlock beside it and "Lock" on hover: on while the wallet is locked;
+ * absent when auto-lock is "never".
+ */
 export function LockToggle() {
   const { actions, requestUnlock } = useFrame()
   const duration = useSelector(lockDurationSelector)
@@ -19,16 +24,19 @@ export function LockToggle() {
   const canLock = useSelector(canLockSelector)
   if (duration === null) return null
   return (
-    <Toggle
-      id="lock-toggle"
-      className="OVCOMP-toggle--top-nav"
-      active={!unlocked}
-      disabled={!canLock}
-      onChange={() => {
-        if (!canLock) return
-        if (unlocked) void actions.wallet.lock()
-        else void requestUnlock?.()
-      }}
-    />
+    <Tooltip className="lock-switch" text="Lock" position="bottom" noWrap>
+      <Icon name="lock" size={18} color={canLock ? '#c9c7de' : '#6e6c85'} aria-hidden="true" />
+      <Toggle
+        id="lock-toggle"
+        className="OVCOMP-toggle--top-nav"
+        active={!unlocked}
+        disabled={!canLock}
+        onChange={() => {
+          if (!canLock) return
+          if (unlocked) void actions.wallet.lock()
+          else void requestUnlock?.()
+        }}
+      />
+    </Tooltip>
   )
 }

@@ -65,12 +65,17 @@ describe('auto-lock and the unlock overlay in the main window', () => {
       'the key viewer closed',
     )
 
-    // The toggle asks to unlock: the window dims, the unlock window answers, the dimmer goes.
+    // Locked, the window shows nothing of the wallet and asks for the password at once: it dims, and the
+    // unlock window is asked; the switch under the locked screen is out of reach.
     const dimmed = () =>
       page.eval<boolean>('!document.getElementById("ostrel-dimmer").classList.contains("hidden")')
-    expect(await dimmed()).toBe(false)
-    await page.click('#lock-toggle')
-    // The dimmer follows the unlock request, which the click only starts.
+    await harness.until(
+      () =>
+        page.eval<boolean>(
+          '!!document.querySelector(".locked-screen") && document.querySelector(".locked-frame").inert',
+        ),
+      'the locked screen over the inert frame',
+    )
     await harness.until(dimmed, 'the dimmed window')
     await harness.until(
       async () => (await page.eval<string[]>('window.steps')).includes('unlockController.unlock'),

@@ -106,6 +106,7 @@ export const ICONS: Readonly<Record<string, ComponentType<IconProps>>> = Object.
   key: strokeIcon(['M8 10a4 4 0 1 1 0 8a4 4 0 1 1 0-8z', 'M11 12l9-9', 'M17 6l3 3']),
   keypad: strokeIcon(['M5 5h2M11 5h2M17 5h2M5 11h2M11 11h2M17 11h2M5 17h2M11 17h2M17 17h2']),
   knobs: strokeIcon(['M4 7h16', 'M4 17h16', 'M9 5v4', 'M15 15v4']),
+  lock: strokeIcon(['M6 11h12v10H6z', 'M8 11V7a4 4 0 0 1 8 0v4', 'M12 15v2']),
   'magnifying-glass': strokeIcon(['M10 3a7 7 0 1 1 0 14a7 7 0 1 1 0-14z', 'M15 15l6 6']),
   note: strokeIcon(['M5 3h14v18H5z', 'M9 8h6M9 12h6M9 16h3']),
   pencil: strokeIcon(['M4 20l1-5L16 4l4 4L9 19z']),
