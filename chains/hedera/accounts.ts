@@ -1,4 +1,5 @@
 import { fromHex, toHex } from '#base/bytes/index.ts'
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import { PRIVATE_KEY_DER_PREFIX, PUBLIC_KEY_DER_PREFIX } from './constants.ts'
 
 const ACCOUNT_NAME = /^(\d+|\d+\.\d+\.\d+)$/
@@ -29,7 +30,7 @@ export function filterKeyAccounts(accounts: unknown, publicKey: string | Uint8Ar
 }
 
 export const parseRawAccountInfo = (record: any) => ({
-  balance: record?.balance?.balance ?? 0,
+  balance: readServerAmount(record?.balance?.balance ?? 0, 'balance'),
   expiryTimestamp: record?.expiry_timestamp,
   autoRenewPeriod: record?.auto_renew_period,
   key: record?.key,

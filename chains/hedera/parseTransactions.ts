@@ -1,3 +1,10 @@
+import { readServerAmount, readServerList } from '#chains/toolkit/index.ts'
+
+// A transfer's legs carry their sign: a debit is below zero.
+const tinybars = (value: unknown) => readServerAmount(value, 'transfer amount', { signed: true })
+// A transaction lists at most ten transfers a leg side; far more is no record.
+const MAX_TRANSFERS = 1_000
+
 import { fromBase64, toHex } from '#base/bytes/index.ts'
 import { FEE_ACCOUNTS } from './constants.ts'
 import { hbar as currency } from './hederaAsset.ts'
@@ -20,7 +27,7 @@ export function parseCryptoTransfer({
   accountId: string
   operatorId: string
 }) {
-  const charged = BigInt(fee)
+  const charged = readServerAmount(fee, 'charged_tx_fee')
   let feeSum = 0n
   let feeCount = 0
   let ownSum = 0n
@@ -28,7 +35,7 @@ export function parseCryptoTransfer({
   const senders: Party[] = []
   const recipients: Party[] = []
   for (const { account, amount: raw } of transfers) {
-    const amount = BigInt(raw)
+    const amount = tinybars(raw)
     if (amount === 0n) continue
     if (account === node || FEE_ACCOUNTS.includes(account)) {
       feeSum += amount
@@ -82,7 +89,7 @@ export function parseCryptoTransfer({
 const operatorOf = (transactionId: string) => transactionId.split('-')[0]
 
 function parseAccountChange(record: any, accountId: string, operatorId: string, kind: 'create' | 'update') {
-  const charged = BigInt(record.charged_tx_fee ?? 0)
+  const charged = readServerAmount(record.charged_tx_fee ?? 0, 'charged_tx_fee')
   const isFeeAccount = (account: string) => account === record.node || FEE_ACCOUNTS.includes(account)
   const ownIsOperator = accountId === operatorId
   if (kind === 'update') {
@@ -93,9 +100,9 @@ function parseAccountChange(record: any, accountId: string, operatorId: string, 
   let ownSum = 0n
   const recipients: { account: string; amount: bigint }[] = []
   for (const { account, amount } of record.transfers) {
-    if (account === accountId) ownSum += BigInt(amount)
+    if (account === accountId) ownSum += tinybars(amount)
     else if (account !== operatorId && !isFeeAccount(account))
-      recipients.push({ account, amount: BigInt(amount) })
+      recipients.push({ account, amount: tinybars(amount) })
   }
   return ownIsOperator
     ? { fee: charged, coinAmount: ownSum + charged, direction: 'send', senders: [], recipients }
@@ -105,8 +112,8 @@ function parseAccountChange(record: any, accountId: string, operatorId: string, 
 /** A mirror-node transaction record as the log's record of the given account. */
 export function parseRawTransaction(record: any, accountId: string) {
   const operatorId = operatorOf(record.transaction_id)
-  const transfers: Transfer[] = record.transfers ?? []
-  const charged = BigInt(record.charged_tx_fee ?? 0)
+  const transfers = readServerList(record.transfers, 'transfers', MAX_TRANSFERS) as Transfer[]
+  const charged = readServerAmount(record.charged_tx_fee ?? 0, 'charged_tx_fee')
   let parsed: any
   if (transfers.length < 3) parsed = undefined
   else if (record.name === 'CRYPTOTRANSFER' || record.name === 'CONTRACTCALL') {

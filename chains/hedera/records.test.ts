@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { SynchronizedTime } from '#base/utils/index.ts'
+import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import { filterKeyAccounts, isAccountName, nextCursor, parseRawAccountInfo } from './accounts.ts'
 import { PUBLIC_KEY_DER_PREFIX } from './constants.ts'
 import { parseCryptoTransfer, parseRawTransaction } from './parseTransactions.ts'
@@ -73,8 +74,9 @@ describe('Hedera account names and ids', () => {
   it('reads an account record and the next cursor', () => {
     expect(
       parseRawAccountInfo({ account: OWN, balance: { balance: 5 }, key: { key: 'k' }, deleted: false }),
-    ).toMatchObject({ account: OWN, balance: 5, deleted: false })
-    expect(parseRawAccountInfo({}).balance).toBe(0)
+    ).toMatchObject({ account: OWN, balance: 5n, deleted: false })
+    expect(parseRawAccountInfo({}).balance).toBe(0n)
+    expect(() => parseRawAccountInfo({ balance: { balance: -5 } })).toThrow(ServerAnswerError)
     expect(nextCursor([{ consensus_timestamp: '1.1' }, { consensus_timestamp: '2.2' }], '0')).toBe('2.2')
     expect(nextCursor([], '0.5')).toBe('0.5')
   })

@@ -1,6 +1,9 @@
-import { fetchJson } from '#chains/toolkit/index.ts'
+import { fetchJson, readServerList } from '#chains/toolkit/index.ts'
 import { parseRawAccountInfo } from '../accounts.ts'
 import { type ConsensusClientOptions, createConsensusClient } from './createConsensusClient.ts'
+
+// The mirror node's page is 25 by default and 100 at most.
+const MAX_TRANSACTIONS = 100
 
 export const DEFAULT_MIRROR_URL = 'https://hedera-mirror.a.ostrel.com'
 export const DEFAULT_ACCOUNT_SERVICE_URL = 'https://hedera-accounts.a.ostrel.com'
@@ -75,7 +78,7 @@ export class HederaApi {
     const reply = await fetchJson(
       `${this.mirrorUrl}/api/v1/transactions?account.id=${encodeURIComponent(accountId)}&order=asc${after}`,
     )
-    return reply?.transactions ?? []
+    return readServerList(reply?.transactions, 'transactions', MAX_TRANSACTIONS)
   }
 
   getRandomNodeId(): string {
