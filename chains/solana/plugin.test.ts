@@ -6,6 +6,7 @@ import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/ass
 import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { createWalletSignerFake } from '#chains/toolkit/test-support/walletSignerFake.ts'
 import { connectAssetsList, createAssetRegistry } from '#engine/asset-registry/index.ts'
+import { MoveFundsError } from '#engine/tx-send/index.ts'
 import { KeyIdentifier } from '#models/keys/index.ts'
 import { U64_MAX } from './lamports.ts'
 import {
@@ -507,3 +508,58 @@ describe('the recipient rule on a node that does not answer', () => {
 const OPEN_TEXT = 'Sending to a new Solana account requires at least 0.00089088 SOL to open the account.'
 
 const sol = (amount: string) => assets.solana.currency.defaultUnit(amount)
+
+describe('sweeping an outside key', () => {
+  const SEED = new Uint8Array(32).fill(7)
+  const SWEPT = getAddressDecoder().decode(ed25519.getPublicKey(SEED))
+  const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex')
+  const sweep = (input: string, toAddress = own) =>
+    assets.solana.api.moveFunds.prepareSendFundsTx({ assetName: 'solana', input, toAddress, MoveFundsError })
+  const codeOf = (input: string, toAddress?: string) =>
+    sweep(input, toAddress).then(
+      () => 'swept',
+      (error: Error) => {
+        // The typed key never reaches the error.
+        expect(JSON.stringify({ ...error, message: error.message })).not.toContain(input)
+        return error.message
+      },
+    )
+
+  it.each([
+    ['the 64-byte secret other wallets export, in base58', () => solana.keys.encodePrivate(SEED)],
+    ['the 32-byte seed in hex', () => hex(SEED)],
+  ])('moves all the SOL of %s, less the fee, into the portfolio', async (_case, input) => {
+    standIn.receive(FUNDER, SWEPT, SOL)
+    standIn.receive(FUNDER, own, SOL)
+    const plan = await sweep(input())
+    expect(plan.fromAddress).toBe(SWEPT)
+    expect(BigInt(plan.amount.toBaseString()) + BigInt(plan.fee.toBaseString())).toBe(SOL)
+    const { txId } = await assets.solana.api.moveFunds.sendFunds(plan)
+    expect(standIn.sent.at(-1)?.signature).toBe(txId)
+    expect(standIn.ledger.lamports.get(SWEPT) ?? 0n).toBe(0n)
+    expect(standIn.ledger.lamports.get(own)).toBe(SOL + BigInt(plan.amount.toBaseString()))
+  })
+
+  it.each([
+    ['a key with nothing on it', () => hex(SEED), 0n, 'balance-zero'],
+    ['a key holding less than the fee', () => hex(SEED), 1000n, 'balance-negative'],
+    [
+      'too little to open the empty address it goes to',
+      () => hex(SEED),
+      100_000n,
+      'less-than-account-reserve',
+    ],
+    ['the portfolio’s own key', () => hex(SEED), SOL, 'private-key-own-key', SWEPT],
+    [
+      'a secret whose second half is another key',
+      () => hex(SEED) + hex(new Uint8Array(32).fill(9)),
+      SOL,
+      'private-key-invalid',
+    ],
+    ['a text that is no key', () => 'not a key at all', SOL, 'private-key-invalid'],
+  ])('refuses %s and sends nothing', async (_case, input, held, code, toAddress?: string) => {
+    if (held) standIn.receive(FUNDER, SWEPT, held)
+    expect(await codeOf(input(), toAddress)).toBe(code)
+    expect(standIn.sent).toHaveLength(0)
+  })
+})

@@ -16,6 +16,7 @@ import { COIN_TYPES, createEd25519GetKeyIdentifier } from '#models/keys/index.ts
 import { isValidAddress, isValidAssetId } from './address.ts'
 import { createTransferPlanner, createTxFactory, getFeeAsyncFactory } from './createTx.ts'
 import { encodePrivate, encodePublic } from './keys.ts'
+import { moveFundsFactory } from './moveFunds.ts'
 import { createMetaplexTransferTransaction } from './nft/createMetaplexTransferTransaction.ts'
 import { EMPTY_STAKING_INFO, SolanaAccountState } from './SolanaAccountState.ts'
 import { DEFAULT_RPC_URL, SolanaApi } from './SolanaApi.ts'
@@ -44,6 +45,7 @@ const features = Object.freeze({
   customTokens: true,
   signWithSigner: true,
   staking: true,
+  moveFunds: true,
   family: 'solana',
 })
 
@@ -193,6 +195,7 @@ export function createAsset({
       return sendValidations
     },
     getTokens: () => tokens.map(makeToken),
+    moveFunds: moveFundsFactory({ api, planTransfer, assetClientInterface }),
     sendTx: sendTxFactory({ assetClientInterface, createTx, api }),
     // What the engine's signer hands over: the family's own transaction, and the signer or a key.
     signTx: (args: SignTxArgs<Parameters<typeof signUnsignedTx>[0]['unsignedTx'] & UnsignedTx>) =>
