@@ -94,6 +94,8 @@ export type TronTxRequest = {
   address?: string
   amount?: NumberUnit
   operations?: TronOperation[]
+  /** The sending account where it is not the portfolio's: a swept outside key's. */
+  fromAddress?: string
 }
 
 /**
@@ -108,11 +110,13 @@ export function createTxFactory({
   api: TronApi
 }) {
   async function prepare(
-    { asset, walletAccount, toAddress, address, amount, operations }: TronTxRequest,
+    { asset, walletAccount, toAddress, address, amount, operations, fromAddress }: TronTxRequest,
     estimate = false,
   ) {
     const base = asset.baseAsset ?? asset
-    const own = String(await assetClientInterface.getReceiveAddress({ assetName: base.name, walletAccount }))
+    const own =
+      fromAddress ??
+      String(await assetClientInterface.getReceiveAddress({ assetName: base.name, walletAccount }))
     const owner = addressToBytes(own)
     // Before the recipient is typed, the fee is the one of a send to the own (known) account.
     const typed = toAddress ?? address

@@ -6,6 +6,7 @@ import {
   type AssetClientInterfaceFake,
   createAssetClientInterfaceFake,
 } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import { MoveFundsError } from '#engine/tx-send/index.ts'
 import { ACTIVATION_POLL_MS } from './activateAccount.ts'
 import { InsufficientTokenError, InsufficientTrxError } from './errors.ts'
 import { sendFreezeTx } from './freezeTx.ts'
@@ -291,5 +292,39 @@ describe('Tron tokens and the fee before a recipient is typed', () => {
     const { fee } = await trx.api.getFeeAsync({ asset: trx, walletAccount })
     // Within the free daily bandwidth, a TRX transfer burns nothing.
     expect(fee.toDefaultString({ unit: true })).toBe('0 TRX')
+  })
+})
+
+describe('sweeping an outside key', () => {
+  const SWEPT_KEY = '66'.repeat(32)
+  const SWEPT = encodePublicKey(secp256k1.getPublicKey(fromHex(SWEPT_KEY) as Uint8Array, false))
+  const sweep = (input: string, toAddress = OWN) =>
+    trx.api.moveFunds.prepareSendFundsTx({ assetName: 'tronmainnet', input, toAddress, MoveFundsError })
+
+  it('moves all the TRX of the key, less what the send burns, into the portfolio', async () => {
+    node.fund(SWEPT, 5n * TRX)
+    const plan = await sweep(`0x${SWEPT_KEY}`)
+    expect(plan.fromAddress).toBe(SWEPT)
+    const { txId } = await trx.api.moveFunds.sendFunds(plan)
+    const [sent] = node.broadcasts
+    expect(sent).toMatchObject({ txID: txId, type: 'TransferContract' })
+    expect(node.accounts[SWEPT].balance).toBe(0n)
+    expect(node.accounts[OWN].balance).toBe(100n * TRX + BigInt(plan.amount.toBaseString()))
+    expect(BigInt(plan.amount.toBaseString()) + sent.fee).toBe(5n * TRX)
+  })
+
+  it.each([
+    ['a key with nothing on it', SWEPT_KEY, 0n, OWN, 'balance-zero'],
+    // Opening the address burns more than the key holds.
+    ['a key holding less than the send burns', SWEPT_KEY, 1n, NEW_ACCOUNT, 'balance-negative'],
+    ['the portfolio’s own key', SWEPT_KEY, 5n * TRX, SWEPT, 'private-key-own-key'],
+    ['a text that is no key', 'zz'.repeat(32), 5n * TRX, OWN, 'private-key-invalid'],
+  ])('refuses %s and sends nothing', async (_case, input, held, toAddress, code) => {
+    if (held) node.fund(SWEPT, held)
+    const error = await sweep(input, toAddress).catch((failure: Error) => failure)
+    expect(error).toBeInstanceOf(MoveFundsError)
+    expect(error.message).toBe(code)
+    expect(JSON.stringify({ ...error })).not.toContain(input)
+    expect(node.broadcasts).toHaveLength(0)
   })
 })

@@ -13,6 +13,7 @@ import { activateAccountFactory } from './activateAccount.ts'
 import { isValidAddress } from './address.ts'
 import { createTxFactory } from './createTx.ts'
 import { encodePrivateKey, encodePublicKey } from './keys.ts'
+import { moveFundsFactory } from './moveFunds.ts'
 import { sendTxFactory } from './sendTx.ts'
 import { signUnsignedTx } from './signTx.ts'
 import { createTronTokenDefs, TronAccountState, tronMeta } from './TronAccountState.ts'
@@ -26,6 +27,7 @@ const features = Object.freeze({
   feesApi: true,
   signWithSigner: true,
   staking: {},
+  moveFunds: true,
 })
 
 const tokenFeatures = Object.freeze({ noHistory: false })
@@ -97,6 +99,7 @@ export function createAsset({
       }),
     createToken,
     createTx,
+    moveFunds: moveFundsFactory({ api, createTx, assetClientInterface }),
     sendTx: sendTxFactory({ assetClientInterface, createTx }),
     ...addressPathMembers('m/0/0'),
     ...featureMembers(features),
