@@ -41,16 +41,19 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     address,
     amount,
     type,
+    fromAddress,
   }: CreateTxArgs<{ name: string }> & {
     /** The send screen's name for the recipient, as older callers pass it on. */
     address?: string
+    /** The sending account where it is not the portfolio's: a swept outside key's. */
+    fromAddress?: string
   }): Promise<{ unsignedTx: PolkadotUnsignedTx; fee: NumberUnit }> {
     if (!amount) throw new Error('amount is required')
     const toAddress = String(given ?? address)
     decodeAddress(toAddress)
-    const from = String(
-      await assetClientInterface.getReceiveAddress({ assetName: asset.name, walletAccount }),
-    )
+    const from =
+      fromAddress ??
+      String(await assetClientInterface.getReceiveAddress({ assetName: asset.name, walletAccount }))
     const reserve = polkadotCurrency.defaultUnit(EXISTENTIAL_DEPOSIT)
     const value = BigInt(amount.toBaseString())
     const [material, nonce, sender, recipient] = await Promise.all([

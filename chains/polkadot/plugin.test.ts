@@ -10,6 +10,7 @@ import {
   type AssetClientInterfaceFake,
   createAssetClientInterfaceFake,
 } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import { MoveFundsError } from '#engine/tx-send/index.ts'
 import { decodeAddress, encodeAddress, isValidAddress } from './address.ts'
 import { polkadotRpcApi } from './api/PolkadotRpcApi.ts'
 import { polkadotSidecarApi } from './api/PolkadotSidecarApi.ts'
@@ -243,5 +244,54 @@ describe('watching', () => {
     })
     const feeData = dot.api.getFeeData().update({ partialFee: `${STAND_IN_FEE} planck` })
     expect(dot.api.getFeeAsync({ feeData }).fee.toBaseString()).toBe(String(STAND_IN_FEE))
+  })
+})
+
+describe('sweeping an outside key', () => {
+  const MINI = new Uint8Array(32).fill(0x77)
+  const SWEPT_SECRET = sr25519.secretFromSeed(MINI)
+  const SWEPT = oracleEncode(sr25519.getPublicKey(SWEPT_SECRET), 0)
+  const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex')
+  const sweep = (input: string, toAddress = OWN) =>
+    dot.api.moveFunds.prepareSendFundsTx({ assetName: 'polkadot', input, toAddress, MoveFundsError })
+
+  test.each([
+    ['an account nothing holds, emptied and closed', {}, 0n, 'balances.transferAllowDeath'],
+    [
+      'an account a lock holds, which keeps the lock',
+      { frozen: 2n * DOT },
+      2n * DOT,
+      'balances.transferKeepAlive',
+    ],
+  ])('moves what the key can send of %s into the portfolio', async (_case, held, kept, method) => {
+    node.accounts[SWEPT] = { free: 5n * DOT, ...held }
+    const plan = await sweep(hex(MINI))
+    expect(plan.fromAddress).toBe(SWEPT)
+    await dot.api.moveFunds.sendFunds(plan)
+    const [sent] = node.submitted
+    expect(sent).toMatchObject({ signer: SWEPT, method, dest: OWN, signatureValid: true })
+    expect(sent.value + STAND_IN_FEE + kept).toBe(5n * DOT)
+    expect(node.accounts[OWN].free).toBe(5n * DOT + sent.value)
+  })
+
+  test.each([
+    ['a key with nothing on it', () => hex(SWEPT_SECRET), 0n, OWN, 'balance-zero'],
+    ['a key holding less than the fee', () => hex(SWEPT_SECRET), 100n, OWN, 'balance-negative'],
+    [
+      'too little to open the empty address it goes to',
+      () => hex(SWEPT_SECRET),
+      DOT / 2n,
+      NEW_ACCOUNT,
+      'less-than-account-reserve',
+    ],
+    ['the portfolio’s own key', () => hex(SWEPT_SECRET), 5n * DOT, SWEPT, 'private-key-own-key'],
+    ['a text that is no key', () => 'no key', 5n * DOT, OWN, 'private-key-invalid'],
+  ])('refuses %s and sends nothing', async (_case, input, free, toAddress, code) => {
+    node.accounts[SWEPT] = { free }
+    const error = await sweep(input(), toAddress).catch((failure: Error) => failure)
+    expect(error).toBeInstanceOf(MoveFundsError)
+    expect(error.message).toBe(code)
+    expect(JSON.stringify({ ...error })).not.toContain(input())
+    expect(node.submitted).toHaveLength(0)
   })
 })

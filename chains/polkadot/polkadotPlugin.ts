@@ -16,6 +16,7 @@ import { polkadotSidecarApi } from './api/PolkadotSidecarApi.ts'
 import { EXISTENTIAL_DEPOSIT } from './constants.ts'
 import { createTxFactory, getFeeAsync, type PolkadotUnsignedTx } from './createTx.ts'
 import { encodePrivate, encodePublic } from './keys.ts'
+import { moveFundsFactory } from './moveFunds.ts'
 import { PolkadotAccountState } from './PolkadotAccountState.ts'
 import { PolkadotFeeMonitor } from './PolkadotFeeMonitor.ts'
 import { PolkadotMonitor } from './PolkadotMonitor.ts'
@@ -31,6 +32,7 @@ const features = Object.freeze({
   feeMonitor: true,
   feesApi: true,
   signWithSigner: true,
+  moveFunds: true,
 })
 
 // What locks keep (staking, votes) and what is reserved cannot be sent; the part of the locks the reserved
@@ -88,6 +90,7 @@ export function createAsset({
     createHistoryMonitor: (options: any) =>
       new PolkadotMonitor({ asset: connected, assetClientInterface, ...options }),
     createTx,
+    moveFunds: moveFundsFactory({ sidecar: polkadotSidecarApi, createTx }),
     sendTx: sendTxFactory({ assetClientInterface, createTx }),
     ...addressPathMembers('m/0/0'),
     ...featureMembers(features),
