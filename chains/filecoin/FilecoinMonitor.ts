@@ -1,4 +1,5 @@
 import { BaseMonitor, type BaseMonitorOptions } from '#chains/monitors/index.ts'
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import { filecoinCurrency } from './currency.ts'
 import { type FilecoinApi, filecoinApi as sharedFilecoinApi } from './FilecoinApi.ts'
 import { type HistoryEngine, historyApi as sharedHistoryApi } from './HistoryEngine.ts'
@@ -51,7 +52,7 @@ export class FilecoinMonitor extends BaseMonitor {
 
   async getAccountState({ walletAccount }: { accountState?: unknown; walletAccount: string }) {
     const balance = await this.filecoinApi.getBalance(await this.#address(walletAccount))
-    return { balance: filecoinCurrency.baseUnit(BigInt(balance)) }
+    return { balance: filecoinCurrency.baseUnit(readServerAmount(balance, 'balance')) }
   }
 
   async getHistory({

@@ -1,4 +1,5 @@
 import { readBoundedJson } from '#base/http/index.ts'
+import { readServerAmount, readServerList, ServerAnswerError } from '#chains/toolkit/index.ts'
 import { checkAddressString } from './addressString.ts'
 
 export const FILFOX_API = 'https://filfox.info/api/v1'
@@ -16,10 +17,15 @@ export type HistoryEntry = ExplorerTransfer & { fee?: string }
 
 const isMove = (type: string) => type === 'send' || type === 'receive'
 const isFee = (type: string) => type === 'burn-fee' || type === 'miner-fee'
-const magnitude = (value: string) => {
-  const amount = BigInt(value)
+// The explorer signs what leaves the address; its amounts pass the bounded reader with their sign.
+const attoFil = (value: unknown) => readServerAmount(value, 'transfer value', { signed: true })
+const magnitude = (value: unknown) => {
+  const amount = attoFil(value)
   return amount < 0n ? -amount : amount
 }
+// Far beyond any address's history at 20 transfers a page; a server that pages on without end is refused.
+const MAX_PAGES = 2_000
+const MAX_PAGE_ENTRIES = 100
 
 /** The explorer's transfers of an address, newest first, read up to the last message already logged. */
 export class HistoryEngine {
@@ -76,14 +82,14 @@ export class HistoryEngine {
     for (;;) {
       const { data, error } = await this.request(address, pageSize, page++)
       if (error) return { txs: [], cursor }
-      const transfers = data.transfers ?? []
+      const transfers = readServerList(data.transfers, 'transfers', MAX_PAGE_ENTRIES) as ExplorerTransfer[]
       seen += transfers.length
       for (const transfer of transfers) {
         if (transfer.message === cursor) {
           found = true
           break
         }
-        if (isMove(transfer.type)) list.push({ ...transfer })
+        if (isMove(transfer.type)) list.push({ ...transfer, value: attoFil(transfer.value).toString() })
       }
       for (const transfer of transfers) {
         if (transfer.message === cursor) break
@@ -97,6 +103,7 @@ export class HistoryEngine {
       }
       // An empty page ends the reading too, or a wrong total would page forever.
       if (found || seen >= (data.totalCount ?? 0) || transfers.length === 0) break
+      if (page >= MAX_PAGES) throw new ServerAnswerError('transfers', `go on past ${MAX_PAGES} pages`)
     }
     return { txs: list, cursor: list.length > 0 ? list[0].message : cursor }
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import { KNOWN_TYPE_1_ADDRESS } from './constants.ts'
 import { asset as filecoin } from './filecoinAsset.ts'
 import { HistoryEngine, type HistoryEntry } from './HistoryEngine.ts'
@@ -83,6 +84,26 @@ describe('history from the explorer', () => {
     })
     expect(logs[0][0]).toBe('Error fetching history:')
   })
+
+  it.each<[string, HistoryEntry[][]]>([
+    ['a send of 80 digits', [[transfer('m1', 'send', `-${'9'.repeat(80)}`)]]],
+    ['a fee in exponent notation', [[transfer('m1', 'send', '-1'), transfer('m1', 'miner-fee', '-1e30')]]],
+    ['a receive as a float', [[{ ...transfer('m1', 'receive', '9', OTHER, OWN), value: 1.5 as never }]]],
+    ['a page of 100,000 transfers', [new Array(100_000).fill({})]],
+  ])('refuses an explorer answer with %s, naming the field', async (_name, pages) => {
+    const { history } = await explorer(pages)
+    await expect(history.getTransactions({ address: OWN, pageSize: 20 })).rejects.toThrow(ServerAnswerError)
+  })
+
+  it('stops asking a server that pages on without end', async () => {
+    server = await startServer(() => ({
+      json: { totalCount: 1e12, transfers: [transfer('m9', 'send', '-1')] },
+    }))
+    const history = new HistoryEngine(`${server.origin}/api/v1`)
+    await expect(history.getTransactions({ address: OWN, pageSize: 1 })).rejects.toThrow(
+      'go on past 2000 pages',
+    )
+  }, 60_000)
 
   it('refuses a bad address before it asks', async () => {
     const { history, seen } = await explorer([])
