@@ -4,6 +4,7 @@ export { type FetchTxs, type OutputPrompt, signBitcoinTransaction } from './sign
 export { signCardanoTransaction } from './signCardanoTransaction.ts'
 export {
   EthereumSigningError,
+  ethereumTransactionFields,
   type SessionDevice,
   signEthereumTransaction,
 } from './signEthereumTransaction.ts'

@@ -41,7 +41,7 @@ type SignedFields = {
 }
 
 /** The fields the device signs, as bytes, from a serialized transaction or an unsigned transaction's fields. */
-function fieldsOf(tx: Bytes | { txData: EthereumTxData }): SignedFields {
+export function ethereumTransactionFields(tx: Bytes | { txData: EthereumTxData }): SignedFields {
   if (tx instanceof Uint8Array) {
     const parsed = Transaction.fromBytes(tx, false)
     const raw = parsed.raw as Record<string, any>
@@ -90,7 +90,7 @@ export async function signEthereumTransaction(
   const coin = findCoin(assetName)
   if (coin.chain_id === undefined) throw new EthereumSigningError(`${assetName} is not an EVM coin`)
   const chainId = coin.chain_id
-  const fields = fieldsOf(tx)
+  const fields = ethereumTransactionFields(tx)
   const feeMarket = eip1559Enabled && coin.ostrel_name === 'ethereum' && fields.tip !== undefined
   const common = {
     address_n: toPathArray(path),

@@ -177,3 +177,46 @@ describe('createTx', () => {
     expect(fresh.unsignedTx.txMeta.changeAddressUsed).toBe(true)
   })
 })
+
+describe("the change address's purpose", () => {
+  const changePurposeFor = async (changeAddressType: string, supported: number[] | undefined) => {
+    const asked: number[] = []
+    const createTx = createTxFactory({
+      getFeeEstimator: getFeeEstimatorFactory({ defaultOutputType: 'P2WPKH', addressApi: address }),
+      changeAddressType,
+      assetClientInterface: {
+        getAccountState: async () => ({
+          utxos: makeUtxos([
+            { txId: '1'.repeat(64), value: 100_000, address: { address: own, meta: { path: 'm/0/0' } } },
+          ] as never),
+        }),
+        getTxLog: async () => TxSet.EMPTY,
+        getFeeConfig: async () =>
+          bitcoinFeeDataFactory({
+            currency: bitcoinCurrency,
+            overrideDefaults: { feePerKB: '10000 satoshis' },
+          }),
+        getAddress: async ({ purpose }: any) => {
+          asked.push(purpose)
+          return { address: 'bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el', meta: { path: 'm/1/0', purpose } }
+        },
+        getAccountStateChain: async () => [0, 0],
+        ...(supported && { getSupportedPurposes: async () => supported }),
+      },
+    })
+    await createTx({ asset, walletAccount, toAddress: recipient, amount: sats(40_000) })
+    return asked
+  }
+
+  it.each([
+    { portfolio: 'a seed portfolio', type: 'P2PKH', supported: [84, 86, 44], purpose: 44 },
+    { portfolio: 'a device portfolio without legacy keys', type: 'P2PKH', supported: [84, 49], purpose: 84 },
+    { portfolio: 'one whose purposes are not known', type: 'P2PKH', supported: undefined, purpose: 44 },
+    { portfolio: 'a device portfolio with segwit change', type: 'P2WPKH', supported: [84, 49], purpose: 84 },
+  ])(
+    'is the configured one where $portfolio has its key, else its first purpose ($portfolio)',
+    async ({ type, supported, purpose }) => {
+      expect(await changePurposeFor(type, supported)).toEqual([purpose])
+    },
+  )
+})

@@ -56,6 +56,7 @@ type TxAci = {
     addressIndex: number
   }): Promise<any>
   getAccountStateChain?(args: { assetName: string; walletAccount: any; purpose?: number }): Promise<unknown>
+  getSupportedPurposes?(args: { assetName: string; walletAccount: string }): Promise<number[]> | number[]
 }
 
 export type CreateTxArgs = {
@@ -98,17 +99,25 @@ export const createTxFactory = ({
   const changePurpose: number =
     (changeAddressType ? PURPOSE_BY_TYPE[changeAddressType] : undefined) ?? allowedPurposes[0]
 
+  // A portfolio that has no key of the change purpose (a hardware one whose device derives other purposes)
+  // takes its change at its own first purpose, where it has a key.
+  const changePurposeOf = async (assetName: string, walletAccount: string) => {
+    const supported = await assetClientInterface.getSupportedPurposes?.({ assetName, walletAccount })
+    return !supported?.length || supported.includes(changePurpose) ? changePurpose : supported[0]
+  }
+
   const nextChangeAddress = async (asset: TxAsset, walletAccount: CreateTxArgs['walletAccount']) => {
+    const purpose = await changePurposeOf(asset.name, String(walletAccount))
     const chain = (await assetClientInterface.getAccountStateChain?.({
       assetName: asset.name,
       walletAccount: String(walletAccount),
-      purpose: changePurpose,
+      purpose,
     })) as number[] | undefined
     const addressIndex = Array.isArray(chain) && Number.isInteger(chain[1]) ? chain[1] : 0
     return assetClientInterface.getAddress({
       assetName: asset.name,
       walletAccount: String(walletAccount),
-      purpose: changePurpose,
+      purpose,
       chainIndex: 1,
       addressIndex,
     })

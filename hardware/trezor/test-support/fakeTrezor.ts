@@ -3,8 +3,9 @@ import { HDKey } from '@scure/bip32'
 import { toHex } from '#base/bytes/index.ts'
 import { encodeStellarAccountId } from '../stellarAccountId.ts'
 import { cardanoKeyAt, cardanoPublicKey, cardanoSigningDialog } from './cardanoDevice.ts'
+import { evmSigningDialog } from './evmSigningDialog.ts'
 import type { ScriptedDevice } from './standInBridge.ts'
-import { TEST_ROOT } from './utxoSigningDevice.ts'
+import { bitcoinSignerOf, TEST_ROOT, utxoSigningDialog } from './utxoSigningDevice.ts'
 
 type Message = { type: string; message: Record<string, unknown> }
 type Answer = { type: string; message?: Record<string, unknown> }
@@ -146,6 +147,18 @@ export function fakeTrezor(initial: Partial<FakeTrezorState> = {}) {
       case 'CardanoGetPublicKey': {
         const refused = yield* unlock()
         return refused ?? cardanoPublicKey(request.message.address_n as number[])
+      }
+      case 'SignTx': {
+        const refused = yield* unlock()
+        return (
+          refused ??
+          (yield* utxoSigningDialog(request.message, confirm, [], { signer: bitcoinSignerOf(nodeAt) }))
+        )
+      }
+      case 'EthereumSignTx':
+      case 'EthereumSignTxEIP1559': {
+        const refused = yield* unlock()
+        return refused ?? (yield* evmSigningDialog(request, confirm, nodeAt))
       }
       case 'CardanoSignTxInit': {
         const refused = yield* unlock()

@@ -58,10 +58,12 @@ function setUp() {
       },
     },
   }
+  const loadAccounts = vi.fn(async (_name: string) => {})
   const options = {
     engine: () => engine,
     windowStore: () => ({
       store,
+      actions: { accounts: { load: loadAccounts } },
       selectors: {
         walletAccounts: {
           data: (current: any) => current.walletAccounts,
@@ -79,15 +81,25 @@ function setUp() {
   }
   const hardware = createMainWindowHardware(options)
   hardware.attachStore(store)
-  return { hardware, options, engine, store, seen, publish: (value: unknown) => observer?.(value) }
+  return {
+    hardware,
+    options,
+    engine,
+    store,
+    seen,
+    loadAccounts,
+    publish: (value: unknown) => observer?.(value),
+  }
 }
 
 describe("the main window's hardware part over its engine and store", () => {
-  it('reloads the enabled device portfolios when the device keys change: a history tick per base asset', async () => {
-    const { hardware, engine, store, seen, publish } = setUp()
+  it('reloads the enabled device portfolios when the device keys change: their key records, a history tick per base asset', async () => {
+    const { hardware, engine, store, seen, loadAccounts, publish } = setUp()
     await store.dispatch(hardware.monitors.hardwarePublicKeys() as never)
     await publish({ [String(TREZOR)]: { bitcoin: 'xpub-1' } })
     await vi.waitFor(() => expect(seen).toContain('LOAD_WALLET_ACCOUNT_STATE_SLICE_SUCCESS'))
+    // The records the addresses and the sends derive from are read again from the new keys.
+    expect(loadAccounts.mock.calls).toEqual([[String(TREZOR)]])
     // Tokens ride on their base asset's history, unknown names have none, and one failing tick is its own.
     expect(engine.txLogMonitors.update.mock.calls.map(([args]) => args)).toEqual([
       { assetName: 'bitcoin', walletAccount: String(TREZOR), refresh: true },

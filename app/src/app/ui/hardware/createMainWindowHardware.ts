@@ -20,6 +20,7 @@ import { createPortfolioKeys, type PortfolioKeysEngine } from './portfolioKeys.t
 type WindowStoreView = {
   store: { getState(): any; dispatch(action: any): any }
   selectors: Record<string, any>
+  actions?: { accounts?: { load?(walletAccount: string): unknown } }
 }
 
 /** What the window's engine offers the hardware part, read only once the engine exists. */
@@ -107,10 +108,11 @@ export function createMainWindowHardwareDeps(
               : description,
           ),
         ),
-      // A portfolio's data is its history: new keys of a device mean a fresh tick of each base asset the
-      // portfolio can hold, each failure its own.
-      loadStateSlice: (name) => {
-        const { store } = requireStore(windowStore)
+      // A portfolio's data is its account keys' records and its history: new keys of a device mean its
+      // records read again, then a fresh tick of each base asset the portfolio can hold, each failure its own.
+      loadStateSlice: async (name) => {
+        const { store, actions } = requireStore(windowStore)
+        await actions?.accounts?.load?.(name)
         const logger = options.createLogger('ostrel:hardware:load')
         return store.dispatch(
           createAsyncAction(

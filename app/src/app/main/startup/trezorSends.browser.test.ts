@@ -1,0 +1,235 @@
+import { secp256k1 } from '@noble/curves/secp256k1.js'
+import { HDKey } from '@scure/bip32'
+import { mnemonicToSeedSync } from '@scure/bip39'
+import { Address as BtcAddress, NETWORK, OutScript, p2pkh, SigHash, Transaction } from '@scure/btc-signer'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { fromHex, toHex } from '#base/bytes/index.ts'
+import { fakeTrezor, standInRoots } from '#hardware/trezor/test-support/fakeTrezor.ts'
+import { pageInput } from '../small-windows/test-support/pageInput.ts'
+import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
+import { plugFakeUsbDevice } from '../test-support/fakeUsbRelay.ts'
+import { evaluate, inPage } from '../test-support/mainWindowPage.ts'
+import {
+  BTC_RECIPIENT,
+  FUNDED_SATS,
+  type RestoredWallet,
+  screenshot,
+  startRestoredWallet,
+} from '../test-support/restoredWallet.ts'
+import { FIRST_BTC_ADDRESS, FIRST_ETH_ADDRESS, PHRASE } from '../test-support/testPhrase.ts'
+import { waitOrPicture } from '../test-support/waitOrPicture.ts'
+import type { MainApp } from './startMain.ts'
+
+// The whole app, headless, on its real pages and wallet process, with the project's fake Trezor on the
+// window's USB access. The device holds the test phrase's wallet, as the restored software wallet does: once
+// paired, its portfolio shows that wallet's own first addresses and the funds the node stand-ins hold there,
+// read from the device's keys alone, and it sends bitcoin and ether signed on the device after its user
+// presses the device's button.
+const ETH = 10n ** 18n
+const ETH_RECIPIENT = '0xd8da6bf26964af9d7eed9e03e53415d37aa96045'
+
+let wallet: RestoredWallet
+let app: MainApp
+const fake = fakeTrezor({
+  label: 'Desk Trezor',
+  holdConfirm: true,
+  rootOf: standInRoots(HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE))),
+})
+
+beforeAll(async () => {
+  wallet = await startRestoredWallet()
+  ;({ app } = wallet)
+}, WHOLE_APP_SETUP_MS)
+
+afterAll(() => wallet?.close(), 60_000)
+
+const waitFor = (check: () => Promise<unknown>, timeout?: number) =>
+  waitOrPicture(check, (name) => screenshot(app, name), { timeout, prefix: 'trezor-sends-' })
+
+const rpc = async (method: string, params: unknown[] = []) => {
+  const response = await fetch(wallet.node.origin, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  })
+  const { result, error } = (await response.json()) as { result?: any; error?: { message: string } }
+  if (error) throw new Error(error.message)
+  return result
+}
+
+const modalText = `document.querySelector('#tavi-container')?.innerText ?? ''`
+const dialogTitle = `document.querySelector('.tavi__title')?.innerText ?? null`
+const headerName = `document.querySelector('.wallet-header__name')?.innerText ?? null`
+
+/** Clicks the button of the open dialog that reads `label`, with the mouse, as a user does. */
+async function clickButton(label: string) {
+  const marked = await evaluate(
+    app,
+    `(() => {
+      document.querySelector('[data-clicked-by-test]')?.removeAttribute('data-clicked-by-test')
+      const button = [...document.querySelectorAll('#tavi-container button')].find((candidate) => candidate.innerText.trim().toLowerCase() === ${JSON.stringify(label.toLowerCase())})
+      button?.setAttribute('data-clicked-by-test', '')
+      return button ? 'marked' : 'none'
+    })()`,
+  )
+  expect(marked).not.toBe('none')
+  await pageInput(inPage(app)).click('[data-clicked-by-test]')
+}
+
+/** The user presses the device's button at each screen it holds, until the send is done. */
+async function confirmOnDevice() {
+  await waitFor(async () => expect(fake.sent().at(-1)).toBe('ButtonAck'), 30_000)
+  await waitFor(async () => expect(await evaluate(app, modalText)).toMatch(/Confirm on Your Trezor/))
+  await waitFor(async () => {
+    fake.press()
+    expect(await evaluate(app, dialogTitle)).toMatch(/Sent/)
+  }, 30_000)
+}
+
+/** Closes the dialog that reports the send, as the user does with its OK. */
+async function closeSent() {
+  await clickButton('OK')
+  await waitFor(async () => expect(await evaluate(app, modalText)).toBe(''))
+}
+
+/** Sends `amount` to `recipient` through the send screen of the wallet page open. */
+async function sendThroughDialog(recipient: string, amount: string, picture: string) {
+  const page = pageInput(inPage(app))
+  await page.click('.wallet-header__send')
+  await waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true))
+  await page.focus('.send-dialog__address')
+  await page.type(recipient)
+  await page.focus('.send-dialog__amount')
+  await page.type(amount)
+  await waitFor(
+    async () =>
+      expect(await evaluate(app, `document.querySelector('.send-dialog__send')?.disabled ?? null`)).toBe(
+        false,
+      ),
+    30_000,
+  )
+  await page.click('.send-dialog__send')
+  // The notice that sends are permanent comes before the first send only.
+  const notice = async () => (await evaluate(app, dialogTitle)) === 'Transactions Are Permanent'
+  await waitFor(async () =>
+    expect((await notice()) || (await page.exists('.send-dialog__confirm-button'))).toBe(true),
+  )
+  if (await notice()) await page.click('#tavi-success')
+  await waitFor(async () => expect(await page.exists('.send-dialog__confirm-button')).toBe(true))
+  await page.click('.send-dialog__confirm-button')
+  await waitFor(async () => expect(fake.sent().at(-1)).toBe('ButtonAck'), 30_000)
+  // The window asks the user to check on the device what it signs: this amount, to this address.
+  await waitFor(async () => expect(await evaluate(app, modalText)).toMatch(/Confirm on Your Trezor/))
+  const asked = String(await evaluate(app, modalText))
+  expect(asked).toContain(`${amount} `)
+  expect(asked.replace(/\s/g, '')).toContain(recipient)
+  await screenshot(app, picture)
+  await confirmOnDevice()
+}
+
+/** Opens the portfolio's page of an asset from its wallet link. */
+async function openAsset(portfolio: string, assetName: string, shown: string) {
+  await evaluate(
+    app,
+    `document.querySelector('button[data-asset="${assetName}"]')?.click() ?? navUtil.navigateTo('/wallet/${portfolio}/${assetName}')`,
+  )
+  await waitFor(async () => expect(await evaluate(app, headerName)).toBe(shown), 20_000)
+}
+
+describe('a paired Trezor shows and sends its funds, in the whole app', () => {
+  let portfolio: string
+
+  it("pairs the device and shows the test phrase's own first addresses, with the funds the nodes hold there", async () => {
+    const page = pageInput(inPage(app))
+    await waitFor(
+      async () => expect(await evaluate(app, dialogTitle)).not.toBe('Restoring your wallet'),
+      60_000,
+    )
+    await rpc('hardhat_setBalance', [FIRST_ETH_ADDRESS, `0x${ETH.toString(16)}`])
+    await plugFakeUsbDevice(app, fake.device)
+    await waitFor(async () => expect(await evaluate(app, dialogTitle)).toBe('Trezor Connected'), 60_000)
+    await screenshot(app, 'trezor-sends-connected')
+    await clickButton('Continue to Portfolio')
+    await waitFor(async () => expect(await evaluate(app, modalText)).toBe(''))
+    portfolio = String(
+      await evaluate(
+        app,
+        `Object.values(selectors.walletAccounts.data(store.getState())).find((account) => account.source === 'trezor')?.toString()`,
+      ),
+    )
+    expect(portfolio).toMatch(/^trezor_/)
+    // The device's keys were read at pairing: the key store holds them under the device portfolio.
+    expect(
+      await evaluate(
+        app,
+        `JSON.stringify(Object.keys((await ioc.hardwareWalletPublicKeysAtom.get())?.[${JSON.stringify(portfolio)}] ?? {}).length > 0)`,
+      ),
+    ).toBe('true')
+    await evaluate(app, `navUtil.navigateTo('/wallet/${portfolio}/bitcoin')`)
+    await waitFor(async () => expect(await page.text('#global-navigation-portfolios')).toBe('Desk Trezor'))
+    await openAsset(portfolio, 'bitcoin', 'Bitcoin')
+    await page.click('.wallet-header__receive')
+    const shown = `document.querySelector('.wallet-receive__address-text')?.innerText ?? document.querySelector('.wallet-receive__error')?.innerText ?? null`
+    await waitFor(async () => expect(await evaluate(app, shown)).toBe(FIRST_BTC_ADDRESS), 30_000)
+    await screenshot(app, 'trezor-sends-bitcoin-receive')
+    const balance = (assetName: string) =>
+      `store.getState().balances[${JSON.stringify(portfolio)}]?.data?.${assetName}?.balance?.toBaseString() ?? null`
+    await waitFor(
+      async () => expect(await evaluate(app, balance('bitcoin'))).toBe(String(FUNDED_SATS)),
+      60_000,
+    )
+    expect(
+      await evaluate(
+        app,
+        `String(await ioc.assetClientInterface.getReceiveAddress({ assetName: 'ethereum', walletAccount: ${JSON.stringify(portfolio)} })).toLowerCase()`,
+      ),
+    ).toBe(FIRST_ETH_ADDRESS)
+    await waitFor(async () => expect(await evaluate(app, balance('ethereum'))).toBe(String(ETH)), 60_000)
+  }, 240_000)
+
+  it('sends bitcoin from the device portfolio, signed on the device for the funded output', async () => {
+    await evaluate(app, `document.querySelector('.modal-close, .wallet-receive__close')?.click() ?? null`)
+    await evaluate(app, `navUtil.navigateTo('/wallet/${portfolio}/bitcoin')`)
+    await waitFor(async () => expect(await evaluate(app, headerName)).toBe('Bitcoin'), 20_000)
+    const before = wallet.broadcasts.length
+    await sendThroughDialog(BTC_RECIPIENT, '0.0004', 'trezor-sends-bitcoin-confirm-on-device')
+    expect(wallet.broadcasts).toHaveLength(before + 1)
+    const tx = Transaction.fromRaw(fromHex(wallet.broadcasts[before]))
+    const outputs = Array.from({ length: tx.outputsLength }, (_, index) => tx.getOutput(index))
+    const recipientScript = toHex(OutScript.encode(BtcAddress(NETWORK).decode(BTC_RECIPIENT)))
+    expect(outputs.find((output) => toHex(output.script as Uint8Array) === recipientScript)?.amount).toBe(
+      40_000n,
+    )
+    // The input's signature verifies against the funded output's script and amount, by the phrase's key.
+    const [signature, publicKey] = tx.getInput(0).finalScriptWitness as Uint8Array[]
+    const owner = HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE)).derive("m/84'/0'/0'/0/0")
+    expect(toHex(publicKey)).toBe(toHex(owner.publicKey as Uint8Array))
+    const digest = tx.preimageWitnessV0(0, p2pkh(publicKey).script, SigHash.ALL, FUNDED_SATS)
+    expect(
+      secp256k1.verify(signature.subarray(0, -1), digest, publicKey, { prehash: false, format: 'der' }),
+    ).toBe(true)
+    expect(fake.sent()).toContain('SignTx')
+    await screenshot(app, 'trezor-sends-bitcoin-sent')
+    await closeSent()
+  }, 180_000)
+
+  it('sends ether from the device portfolio, signed on the device, and the node takes it', async () => {
+    await evaluate(app, `navUtil.navigateTo('/wallet/${portfolio}/ethereum')`)
+    await waitFor(async () => expect(await evaluate(app, headerName)).toBe('Ethereum'), 20_000)
+    const before = BigInt(await rpc('eth_getBalance', [ETH_RECIPIENT, 'latest']))
+    await sendThroughDialog(ETH_RECIPIENT, '0.01', 'trezor-sends-ether-confirm-on-device')
+    // The node checked the device's signature: it took the transfer from the phrase's first address.
+    await waitFor(
+      async () =>
+        expect(BigInt(await rpc('eth_getBalance', [ETH_RECIPIENT, 'latest']))).toBe(before + ETH / 100n),
+      30_000,
+    )
+    const block = await rpc('eth_getBlockByNumber', ['latest', true])
+    const transfer = block.transactions.find(
+      (candidate: any) => candidate.to?.toLowerCase() === ETH_RECIPIENT,
+    )
+    expect(transfer.from.toLowerCase()).toBe(FIRST_ETH_ADDRESS)
+    expect(fake.sent().some((type) => type.startsWith('EthereumSignTx'))).toBe(true)
+    await screenshot(app, 'trezor-sends-ether-sent')
+  }, 180_000)
+})
