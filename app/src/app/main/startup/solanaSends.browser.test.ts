@@ -1,5 +1,6 @@
 import { getBase64Encoder, getTransactionDecoder } from '@solana/kit'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { encodePrivate } from '#chains/solana/index.ts'
 import { type SolanaStandIn, startSolanaRpcStandIn } from '#chains/solana/test-support/solanaRpcStandIn.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
@@ -16,6 +17,10 @@ const NEW_RECIPIENT = addressOf(new Uint8Array(32).fill(3))
 const USDC_MINT = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v'
 // The rent of the recipient's new USDC account, as the chain charges it for 165 bytes.
 const TOKEN_ACCOUNT_RENT = 2_039_280n
+// An outside key the wallet does not derive, swept into the portfolio: the 64-byte secret other wallets export.
+const SWEPT_SEED = new Uint8Array(32).fill(11)
+const SWEPT = addressOf(SWEPT_SEED)
+const SWEPT_KEY = encodePrivate(SWEPT_SEED)
 
 let standIn: SolanaStandIn
 let restored: RestoredApp
@@ -189,6 +194,55 @@ describe('Solana in the whole app', () => {
     await page.press('Escape')
     await waitFor(async () => expect(await page.exists('.send-dialog')).toBe(false))
     expect(standIn.sent).toHaveLength(sentBefore)
+  }, 120_000)
+
+  it('sweeps a typed Solana key into the portfolio through the key dialog: an empty key moves nothing', async () => {
+    const page = pageInput(inPage())
+    const typeKey = async (key: string) => {
+      // The support console's entry, as the wallet-at-risk dialog's panel calls it.
+      await evaluate(`(void Ostrel.privateKeyWithDialog('solana'), true)`)
+      await waitFor(async () => expect(await page.exists('.move-funds-key__input')).toBe(true))
+      expect(await page.text('.tavi__title')).toBe('Move Solana Funds')
+      await page.focus('.move-funds-key__input')
+      await page.type(key)
+      await page.click('.move-funds-key__submit')
+    }
+    const title = `document.querySelector('.tavi__title')?.innerText ?? null`
+    const walletBefore = BigInt(String(await evaluate(storeBalance('solana'))))
+    const sentBefore = standIn.sent.length
+    // A key nothing was ever sent to says so and sends nothing.
+    await typeKey(SWEPT_KEY)
+    await waitFor(async () => expect(await evaluate(title)).toBe('Nothing Moved'))
+    expect(await page.text('.tavi')).toContain(`There are no Solana funds at ${SWEPT} to move.`)
+    await screenshot('move-funds-nothing-moved')
+    expect(standIn.sent).toHaveLength(sentBefore)
+    await page.click('#tavi-success')
+    await waitFor(async () => expect(await evaluate(title)).toBe(null))
+
+    standIn.receive(FUNDER, SWEPT, SOL / 4n)
+    await typeKey(SWEPT_KEY)
+    await waitFor(async () => expect(await page.exists('.move-funds-confirmation')).toBe(true))
+    const rows = String(await page.text('.move-funds-confirmation'))
+    expect(rows).toContain('Are you sure you want to move Solana funds?')
+    expect(rows).toContain(SWEPT)
+    expect(rows).toMatch(/Amount0\.249\d* SOL/)
+    expect(rows).toMatch(/Fee0\.0000\d+ SOL/)
+    await screenshot('move-funds-confirmation')
+    await page.click('#tavi-success')
+    await waitFor(async () => expect(await evaluate(title)).toBe('Funds Moved'))
+    await screenshot('move-funds-moved')
+    await page.click('#tavi-success')
+    // The node took one transfer from the typed key to the wallet's own address, which empties the key.
+    expect(standIn.sent).toHaveLength(sentBefore + 1)
+    expect(standIn.ledger.lamports.get(SWEPT) ?? 0n).toBe(0n)
+    const moved = (standIn.ledger.lamports.get(OWN) ?? 0n) - walletBefore
+    expect(moved > 0n && moved < SOL / 4n).toBe(true)
+    await waitFor(async () =>
+      expect(await evaluate(storeBalance('solana'))).toBe(String(walletBefore + moved)),
+    )
+    await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/solana')`)
+    await waitFor(async () => expect(await page.exists('.wallet-header__name')).toBe(true))
+    await screenshot('move-funds-in-the-portfolio')
   }, 120_000)
 })
 
