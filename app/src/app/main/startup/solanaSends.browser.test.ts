@@ -196,7 +196,7 @@ describe('Solana in the whole app', () => {
     expect(standIn.sent).toHaveLength(sentBefore)
   }, 120_000)
 
-  it('sweeps a typed Solana key into the portfolio through the key dialog: an empty key moves nothing', async () => {
+  it('sweeps a typed Solana key into the portfolio through the key dialog: an empty key moves nothing, a funded one lands in the portfolio', async () => {
     const page = pageInput(inPage())
     const typeKey = async (key: string) => {
       // The support console's entry, as the wallet-at-risk dialog's panel calls it.
