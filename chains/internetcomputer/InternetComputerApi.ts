@@ -1,5 +1,6 @@
 import { IDL } from '@dfinity/candid'
 import { fromHex } from '#base/bytes/index.ts'
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import { buildServiceMap, type ServiceMap } from './buildServiceMap.ts'
 import {
   ICP_INDEX_SERVICE,
@@ -216,13 +217,16 @@ export class Api {
       ids.map((canisterId) => this.getIcrc1LedgerService(canisterId).icrc1_balance_of(account)),
     )
     return [
-      { balance: BigInt(balances[0]) },
-      ...ids.slice(1).map((canisterId, i) => ({ canisterId, balance: BigInt(balances[i + 1]) })),
+      { balance: readServerAmount(balances[0], 'ICP balance') },
+      ...ids.slice(1).map((canisterId, i) => ({
+        canisterId,
+        balance: readServerAmount(balances[i + 1], `${canisterId} balance`),
+      })),
     ]
   }
 
   async getFee(canisterId: string): Promise<bigint> {
-    return BigInt(await this.getIcrc1LedgerService(canisterId).icrc1_fee())
+    return readServerAmount(await this.getIcrc1LedgerService(canisterId).icrc1_fee(), 'icrc1_fee')
   }
 
   /** Submits a signed transfer; the ledger's block index, or its refusal in words. */

@@ -1,4 +1,5 @@
 import { FeeMonitor, type FeeMonitorOptions } from '#chains/monitors/index.ts'
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import { createConsoleLogger, type Logger } from '#engine/logger/index.ts'
 import { CANISTER_ID } from './constants.ts'
 
@@ -37,7 +38,7 @@ export class InternetComputerFeeMonitor extends FeeMonitor {
 
   async fetchCanisterFee(canisterId: string): Promise<bigint | null> {
     try {
-      return BigInt(await this.api.getFee(canisterId))
+      return readServerAmount(await this.api.getFee(canisterId), 'fee')
     } catch (error) {
       this.logger.warn(`Failed to fetch fee for canister ${canisterId}:`, (error as Error)?.message)
       return null

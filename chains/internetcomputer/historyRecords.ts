@@ -1,4 +1,5 @@
 import { toHex } from '#base/bytes/index.ts'
+import { readServerAmount } from '#chains/toolkit/index.ts'
 import { encodeIcrcAccount } from './icrcAccount.ts'
 import { Principal } from './Principal.ts'
 import { getHashOfIcpTransaction } from './transactionHash.ts'
@@ -44,7 +45,10 @@ export function nsToDate(ns: bigint | number | string): Date {
 const first = <T>(value: unknown): T | undefined =>
   Array.isArray(value) ? (value[0] as T | undefined) : (value as T | undefined)
 const text = (value: unknown) => (isNullish(value) ? '' : String(value))
-const e8sText = (tokens: any) => text(tokens?.e8s ?? tokens)
+// Ledger amounts are nats of any length on the wire: each passes the bounded reader, or the update fails.
+const amountText = (value: unknown) =>
+  isNullish(value) ? '' : readServerAmount(value, 'ledger amount').toString()
+const e8sText = (tokens: any) => amountText(tokens?.e8s ?? tokens)
 const nanosOf = (time: any) => (isNullish(time) ? undefined : (time.timestamp_nanos ?? time))
 
 function icpOperationFields(operation: Record<string, any>) {
@@ -63,7 +67,13 @@ function icpOperationFields(operation: Record<string, any>) {
   if (operation.Approve) {
     const { from, spender, allowance, amount, fee } = operation.Approve
     const allowed = allowance?.e8s ?? allowance ?? amount?.e8s ?? amount
-    return { kind: TX_KIND.APPROVE, from, to: text(spender), amountE8s: text(allowed), feeE8s: e8sText(fee) }
+    return {
+      kind: TX_KIND.APPROVE,
+      from,
+      to: text(spender),
+      amountE8s: amountText(allowed),
+      feeE8s: e8sText(fee),
+    }
   }
   return undefined
 }
@@ -112,8 +122,8 @@ export function convertIcrcIndexTransaction({ id, transaction }: { id: bigint; t
       from: accountText(transfer.from),
       to: accountText(transfer.to),
       memo: memoText(transfer.memo),
-      amountE8s: text(transfer.amount),
-      feeE8s: text(first(transfer.fee)),
+      amountE8s: amountText(transfer.amount),
+      feeE8s: amountText(first(transfer.fee)),
     } as HistoryRecord
   }
   const mint = first<any>(transaction.mint)
@@ -124,7 +134,7 @@ export function convertIcrcIndexTransaction({ id, transaction }: { id: bigint; t
       from: '',
       to: accountText(mint.to),
       memo: memoText(mint.memo),
-      amountE8s: text(mint.amount),
+      amountE8s: amountText(mint.amount),
       feeE8s: '',
     } as HistoryRecord
   }
@@ -136,7 +146,7 @@ export function convertIcrcIndexTransaction({ id, transaction }: { id: bigint; t
       from: accountText(burn.from),
       to: '',
       memo: memoText(burn.memo),
-      amountE8s: text(burn.amount),
+      amountE8s: amountText(burn.amount),
       feeE8s: '',
     } as HistoryRecord
   }
@@ -148,8 +158,8 @@ export function convertIcrcIndexTransaction({ id, transaction }: { id: bigint; t
       from: accountText(approve.from),
       to: accountText(approve.spender),
       memo: memoText(approve.memo),
-      amountE8s: text(approve.amount),
-      feeE8s: text(first(approve.fee)),
+      amountE8s: amountText(approve.amount),
+      feeE8s: amountText(first(approve.fee)),
     } as HistoryRecord
   }
   return undefined
