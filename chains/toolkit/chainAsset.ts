@@ -11,15 +11,18 @@ export type ChainAssetFields = Record<string, unknown> & {
  * proper name, its tickers) is its display name or ticker unless the definition gives another, so a family
  * writes only what differs.
  */
-export const chainAsset = <T extends ChainAssetFields>({ colors, ...fields }: T) => {
-  const displayTicker = (fields.displayTicker as string | undefined) ?? fields.ticker
+export const chainAsset = <T extends ChainAssetFields>({ colors, name, ticker, displayName, ...fields }: T) => {
+  const displayTicker = (fields.displayTicker as string | undefined) ?? ticker
   return {
-    baseAssetName: fields.name,
+    name,
+    ticker,
+    displayName,
+    baseAssetName: name,
     displayTicker,
     displayNetworkTicker: displayTicker,
     properTicker: displayTicker,
-    displayNetworkName: fields.displayName,
-    properName: fields.displayName,
+    displayNetworkName: displayName,
+    properName: displayName,
     primaryColor: colors.primary,
     gradientColors: colors.gradient,
     chainBadgeColors: colors.badge ?? colors.gradient,
