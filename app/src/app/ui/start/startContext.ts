@@ -1,44 +1,21 @@
 import type { PageMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { setConfigAppVersion } from '#app/app/core/config/Config.ts'
 import { createTimezoneGeoRestriction } from '#app/app/main/startup/timezoneRestriction.ts'
-import type { SeedAction } from '#app/app/rpc/seedActions.ts'
 import { configureAppFetch, createMetaHolder } from '#base/http/index.ts'
-import type { createAppActionsNamespace, createQaGetters } from '../app-actions/index.ts'
-import type { createStartupFixesStep } from '../bootstrap/startupFixes.ts'
 import { installWindowHandlers } from '../bootstrap/windowHandlers.ts'
 import type { BootstrapResult, WalletAction } from '../bootstrapWallet.ts'
 import { ENV_BUILD_VESK, ENV_DEV, PACKAGE } from '../buildFlags.ts'
-import type { createWindowEngine } from '../engine/createWindowEngine.ts'
-import type {
-  createQuilletReport,
-  createWindowAddressExports,
-  createWindowExports,
-  ZipEntry,
-} from '../exports/index.ts'
-import type { createMainWindowHardware } from '../hardware/createMainWindowHardware.ts'
-import type { createPrivateKeysDialog } from '../keys/privateKeysDialog.ts'
-import type { createWindowNotifications } from '../notifications/windowNotifications.ts'
-import type { createBackupFlows } from '../pages/backup/backupFlows.tsx'
-import type { createBackupReminders } from '../pages/backup/backupReminders.tsx'
-import type { createWindowStakeFlows } from '../pages/earn/createWindowStakeFlows.ts'
-import type { createWindowMoveFunds } from '../pages/move-funds/index.ts'
+import type { ZipEntry } from '../exports/index.ts'
 import type { createWindowPairing, PairerForRecipientClient } from '../pairing/createWindowPairing.ts'
 import type { PairingDeps } from '../pairing/pairingFlows.tsx'
 import { renderRestrictionPopup } from '../renderApp.ts'
 import type { ReportData } from '../report-import/importQuilletReport.ts'
 import type { createRestoreActions } from '../restore/restoreActions.ts'
-import type { createShowWalletAtRiskModal } from '../risk/showWalletAtRiskModal.tsx'
 import { createCurrentWallet, type WindowWalletClient } from '../store/currentWallet.ts'
-import type { E2eSyncDeps, withInitialSyncReports } from '../store/e2eSync.ts'
-import type { createRiskSelectors } from '../store/riskSelectors.ts'
+import type { E2eSyncDeps } from '../store/e2eSync.ts'
 import type { WindowStore } from '../store/WindowStore.ts'
 import { traceInstant } from '../telemetry/measures.ts'
-import type { createRequestUnlock } from '../unlock/requestUnlock.ts'
-import type { createRequirePassword } from '../unlock/requirePassword.ts'
 import type { UpdateService } from '../updates/updateCheck.ts'
-import type { StakingTxKinds } from '../wallet/activity/stakingTxKinds.ts'
-import type { createWindowDataExports } from '../wallet/data-exports/createWindowDataExports.ts'
-import type { createWindowKeyListing } from '../wallet/data-exports/createWindowKeyListing.ts'
 
 /** The clients of the other processes the window needs, made only once the window runs normally. */
 export type MainWindowClients = {
