@@ -1,5 +1,8 @@
+import { type ChainAsset, linkBaseAsset, type SignTxArgs } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import type { AssetDefinition } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import type { UnsignedTx } from '#engine/transaction-signer/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
 import { createTxFactory } from './createTx.ts'
 import { displayAddress } from './displayAddress.ts'
@@ -33,11 +36,15 @@ const tokenAddress = Object.freeze({ validate: isValidAddress, displayAddress: (
 export function createInternetComputerAsset({
   assetClientInterface,
   config = {},
-  overrideCallback = ({ asset }: { asset: any }) => asset,
+  overrideCallback = ({ asset }) => asset,
 }: {
   assetClientInterface: ChainClient
   config?: InternetComputerConfig
-  overrideCallback?: (args: { asset: any; config: InternetComputerConfig }) => any
+  /** A build's change of the linked asset; it answers the asset it changed. */
+  overrideCallback?: <Asset extends ChainAsset>(args: {
+    asset: Asset
+    config: InternetComputerConfig
+  }) => Asset
 }) {
   const connected = connectAssetsList([baseDefinition]) as Record<string, any>
   if (!connected.internetcomputer) throw new Error('Base Internet Computer asset not found in asset list')
@@ -55,7 +62,7 @@ export function createInternetComputerAsset({
     return { ...token, address: tokenAddress, bip44, keys, api: { features: {}, getBalances } }
   }
 
-  let base: any
+  let base: ChainAsset
   const api = {
     broadcastTx: (rawTx: string) => client.broadcastRawTx(rawTx),
     createAccountState: createBasicAccountState,
@@ -71,7 +78,8 @@ export function createInternetComputerAsset({
       } as never),
     createTx,
     sendTx,
-    signTx: signUnsignedTx,
+    // What the engine's signer hands over: the family's own transaction, and the signer or a key.
+    signTx: (args: SignTxArgs<UnsignedTx<{ content?: Record<string, unknown> }>>) => signUnsignedTx(args),
     getFee,
     getFeeAsync,
     getFeeData: () => icpFeeData,
@@ -89,15 +97,19 @@ export function createInternetComputerAsset({
     hasFeature,
     validateAssetId,
   }
-  base = {
-    ...connected.internetcomputer,
-    bip44,
-    keys,
-    address: { validate: isValidAddress, displayAddress },
-    api,
-  }
-  base = connectAssetsList([base]).internetcomputer
-  return overrideCallback({ asset: base, config })
+  const definition: AssetDefinition = connected.internetcomputer
+  const linked = overrideCallback({
+    asset: linkBaseAsset({
+      ...definition,
+      bip44,
+      keys,
+      address: { validate: isValidAddress, displayAddress },
+      api,
+    }),
+    config,
+  })
+  base = linked
+  return linked
 }
 
 export const internetcomputerPlugin = Object.freeze({ createAsset: createInternetComputerAsset })

@@ -20,6 +20,7 @@ import type { sendTxFactory as filecoinSendTx } from '#chains/filecoin/sendTx.ts
 import type { createTxFactory as hederaCreateTx } from '#chains/hedera/createTx.ts'
 import type { sendTxFactory as hederaSendTx } from '#chains/hedera/sendTx.ts'
 import type { createTxFactory as icpCreateTx } from '#chains/internetcomputer/createTx.ts'
+import type { internetcomputerPlugin } from '#chains/internetcomputer/internetcomputerPlugin.ts'
 import type { sendTxFactory as icpSendTx } from '#chains/internetcomputer/sendTx.ts'
 import type { createTxFactory as polkadotCreateTx } from '#chains/polkadot/createTx.ts'
 import type { polkadotPlugin } from '#chains/polkadot/polkadotPlugin.ts'
@@ -141,6 +142,7 @@ const ASSET_CONTRACT = {
   algorand: true as Holds<TypedAsset<typeof algorandPlugin>>,
   cardano: true as Holds<TypedAsset<typeof cardanoPlugin>>,
   eos: true as Holds<TypedAsset<typeof eosPlugin>>,
+  internetcomputer: true as Holds<TypedAsset<typeof internetcomputerPlugin>>,
   polkadot: true as Holds<TypedAsset<typeof polkadotPlugin>>,
   ripple: true as Holds<TypedAsset<typeof ripplePlugin>>,
   solana: true as Holds<TypedAsset<typeof solanaPlugin>>,

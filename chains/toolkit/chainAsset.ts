@@ -11,7 +11,13 @@ export type ChainAssetFields = Record<string, unknown> & {
  * proper name, its tickers) is its display name or ticker unless the definition gives another, so a family
  * writes only what differs.
  */
-export const chainAsset = <T extends ChainAssetFields>({ colors, name, ticker, displayName, ...fields }: T) => {
+export const chainAsset = <T extends ChainAssetFields>({
+  colors,
+  name,
+  ticker,
+  displayName,
+  ...fields
+}: T) => {
   const displayTicker = (fields.displayTicker as string | undefined) ?? ticker
   return {
     name,
