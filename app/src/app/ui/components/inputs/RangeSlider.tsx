@@ -30,6 +30,7 @@ export function RangeSlider({
   activeGradientColor = 'green',
   graduated = false,
   numberOfLines = 21,
+  className,
   onChange,
 }: {
   min?: number
@@ -43,11 +44,12 @@ export function RangeSlider({
   activeGradientColor?: string
   graduated?: boolean
   numberOfLines?: number
+  className?: string
   onChange?: (value: string) => void
 }) {
   const fill = sliderFill(value, min, max)
   return (
-    <div className="RangeSlider">
+    <div className={['RangeSlider', className].filter(Boolean).join(' ')}>
       <div className="RangeSlider__track" />
       {Object.entries(gradients).map(([name, [start, stop]]) => (
         <div

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react'
+import { RangeSlider } from '../../components/inputs/RangeSlider.tsx'
 import { useDebouncedCallback } from '../../hooks/index.ts'
 import { InlineFeeEditor } from '../send-form/InlineFeeEditor.tsx'
 import { buildFeeScale, closestStep, type FeeTier, feeTier, GRADUATIONS } from './feeScale.ts'
@@ -55,16 +56,17 @@ export function CustomFeePanel({
   const learnMore = Object.hasOwn(LEARN_MORE, assetName) ? LEARN_MORE[assetName] : undefined
   return (
     <div className={`custom-fee-panel custom-fee-panel--${tier.gradientColor}`}>
-      <input
-        type="range"
+      <RangeSlider
         className="custom-fee-panel__slider"
         min={0}
         max={steps.length - 1}
         step={1}
         value={step}
-        data-recommended={recommendedStep}
-        data-graduations={graduations}
-        onChange={(event) => choose(event.target.value === '' ? recommendedStep : Number(event.target.value))}
+        recommended={recommendedStep}
+        activeGradientColor={tier.gradientColor}
+        graduated
+        numberOfLines={graduations}
+        onChange={(text) => choose(text === '' ? recommendedStep : Number(text))}
       />
       <InlineFeeEditor
         inputClassName="custom-fee-panel__value"

@@ -113,8 +113,14 @@ describe('the custom-fee panel', () => {
   it('starts at the recommended step and reports the last choice 100 ms later, none for the recommended value', async () => {
     const onChange = vi.fn()
     const view = render(<CustomFeePanel assetName="bitcoin" support={support} onChange={onChange} />)
-    const slider = view.container.querySelector('.custom-fee-panel__slider') as HTMLInputElement
-    expect([slider.value, slider.dataset.graduations]).toEqual(['100', '47'])
+    const slider = view.container.querySelector('.custom-fee-panel__slider input') as HTMLInputElement
+    const lines = view.container.querySelectorAll('.custom-fee-panel__slider .RangeSlider__line')
+    expect([slider.value, lines.length]).toEqual(['100', 47])
+    // The recommended step is marked where it sits on the scale.
+    const mark = view.container.querySelector(
+      '.custom-fee-panel__slider .RangeSlider__recommended',
+    ) as HTMLElement
+    expect(mark.style.left).toBe(`${(100 / 999) * 100}%`)
     expect(view.container.textContent).toContain('Recommended Fee')
     fireEvent.change(slider, { target: { value: '20' } })
     fireEvent.change(slider, { target: { value: '30' } })
@@ -125,6 +131,13 @@ describe('the custom-fee panel', () => {
       [{ customFee: '3 sat/vB', tier: expect.objectContaining({ title: 'Very Low Fee' }) }],
     ])
     expect(view.container.textContent).toContain('Consider using a higher fee.')
+    // The slider takes the tier's colour.
+    const lit = [...view.container.querySelectorAll('.RangeSlider__highlight')].filter(
+      (highlight) => (highlight as HTMLElement).style.opacity === '1',
+    )
+    expect(lit.map((highlight) => highlight.className)).toEqual([
+      'RangeSlider__highlight RangeSlider__highlight--red',
+    ])
     fireEvent.change(slider, { target: { value: '100' } })
     await act(async () => vi.advanceTimersByTimeAsync(100))
     expect(onChange.mock.calls.at(-1)?.[0]).toMatchObject({
@@ -138,9 +151,7 @@ describe('the custom-fee panel', () => {
     const view = render(
       <CustomFeePanel assetName="solana" isTransferModal support={support} onChange={onChange} />,
     )
-    expect(
-      (view.container.querySelector('.custom-fee-panel__slider') as HTMLInputElement).dataset.graduations,
-    ).toBe('69')
+    expect(view.container.querySelectorAll('.custom-fee-panel__slider .RangeSlider__line')).toHaveLength(69)
     expect(view.container.querySelector('.custom-fee-panel__learn-more')).toBeNull()
     // The value is edited in place and taken when the field is left.
     const typed = view.container.querySelector('.custom-fee-panel__value') as HTMLInputElement
@@ -266,7 +277,7 @@ describe('the custom-fee slot of the send form', () => {
     )
     const spacer = view.container.querySelector('.custom-fees-collapse__spacer') as HTMLElement
     expect(spacer.style.height).toBe('20px')
-    const slider = view.container.querySelector('.custom-fee-panel__slider') as HTMLInputElement
+    const slider = view.container.querySelector('.custom-fee-panel__slider input') as HTMLInputElement
     fireEvent.change(slider, { target: { value: '999' } })
     await act(async () => vi.advanceTimersByTimeAsync(100))
     expect(change.mock.calls).toEqual([[{ customFee: '100 sat/vB', tier: expect.objectContaining({}) }]])
