@@ -8,6 +8,13 @@ import {
 } from '#engine/fiat-ramp/index.ts'
 import { useOstrel, useSelectors } from '../atoms/index.ts'
 import { PROTOCOL } from '../buildFlags.ts'
+import {
+  Controls,
+  ControlsContainer,
+  Input,
+  Segment,
+  SegmentLabel,
+} from '../components/inputs/SegmentedControl.tsx'
 import { openExternal } from '../components/openExternal.ts'
 import { getCurrencySymbol } from '../formatting/index.ts'
 import { useSelector } from '../store/StoreProvider.tsx'
@@ -204,22 +211,26 @@ export function FiatRampForm({
       </FiatAssetSelect>
       {invalid?.side === 'from' ? <p className="fiat-form__error">{invalid.message}</p> : null}
       {presets.length > 0 ? (
-        <div className="fiat-form__presets">
-          {presets.map((entry) => (
-            <button
-              key={entry.id}
-              type="button"
-              aria-pressed={preset === entry.id}
-              className={`fiat-form__preset${preset === entry.id ? ' fiat-form__preset--active' : ''}`}
-              onClick={() => {
-                setPreset(entry.id)
-                setAmount(String(entry.value))
-              }}
-            >
-              {entry.label}
-            </button>
-          ))}
-        </div>
+        <ControlsContainer className="fiat-form__presets">
+          <Controls className="fiat-form__preset-row">
+            {presets.map((entry) => (
+              <Segment key={entry.id} active={preset === entry.id} className="fiat-form__preset">
+                <SegmentLabel>
+                  <Input
+                    name="presets-amounts-segmented-control"
+                    value={entry.id}
+                    checked={preset === entry.id}
+                    onChange={() => {
+                      setPreset(entry.id)
+                      setAmount(String(entry.value))
+                    }}
+                  />
+                  {entry.label}
+                </SegmentLabel>
+              </Segment>
+            ))}
+          </Controls>
+        </ControlsContainer>
       ) : null}
       <FiatAssetSelect
         kind={type === 'buy' ? 'crypto' : FIAT_ASSET_TYPE}

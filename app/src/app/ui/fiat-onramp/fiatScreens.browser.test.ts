@@ -247,6 +247,15 @@ describe('the buy and sell section over a fiat facade of tables', () => {
       ),
     ).toEqual(['min', 'max'])
     await page.click('.fiat-form__preset:last-child')
+    // The presets are one radio group: the chosen segment is the checked one, drawn active.
+    expect(
+      await page.eval(
+        "[...document.querySelectorAll('input[name=presets-amounts-segmented-control]')].map((input) => [input.checked, input.closest('.fiat-form__preset').classList.contains('active')])",
+      ),
+    ).toEqual([
+      [false, false],
+      [true, true],
+    ])
     // The portfolio's half bitcoin, which the providers' limits leave whole.
     expect(await page.value('.fiat-form__amount--from')).toBe('0.5')
     // It holds the asset and the fee: no notice stands under the form.
