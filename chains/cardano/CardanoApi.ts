@@ -1,5 +1,5 @@
 import { readBoundedJson, readBoundedText } from '#base/http/index.ts'
-import { ApiError, chainNetworkDeps } from '#chains/toolkit/index.ts'
+import { ApiError, chainNetworkDeps, readServerAmount, ServerAnswerError } from '#chains/toolkit/index.ts'
 import type { ProtocolParameters } from './fees.ts'
 import type { CardanoToken, CardanoUtxo } from './transaction.ts'
 
@@ -9,12 +9,9 @@ const MAX_AMOUNT = 2n ** 64n - 1n
 const POLICY_HEX = 56
 
 /** An amount as the indexer writes it: decimal text within the ledger's 64 bits, else the answer is refused. */
-export const parseAmount = (value: unknown): bigint => {
-  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value
-  if (typeof text !== 'string' || !/^\d{1,20}$/.test(text))
-    throw new ApiError(`invalid amount ${String(value)}`)
-  const amount = BigInt(text)
-  if (amount > MAX_AMOUNT) throw new ApiError(`amount ${text} is above the ledger's limit`)
+export const parseAmount = (value: unknown, field = 'quantity'): bigint => {
+  const amount = readServerAmount(value, field)
+  if (amount > MAX_AMOUNT) throw new ServerAnswerError(field, "is above the ledger's 64 bits")
   return amount
 }
 

@@ -314,7 +314,23 @@ describe('the Cardano indexer client', () => {
     [
       'a negative amount',
       [{ tx_hash: 'aa'.repeat(32), index: 0, amount: [{ unit: 'lovelace', quantity: '-1' }] }],
-      'invalid amount',
+      "The server's quantity is negative where no sign belongs",
+    ],
+    [
+      'an amount of 80 digits',
+      [{ tx_hash: 'aa'.repeat(32), index: 0, amount: [{ unit: 'lovelace', quantity: '9'.repeat(80) }] }],
+      "The server's quantity has 80 digits",
+    ],
+    [
+      'an amount keyed "__proto__"',
+      [
+        {
+          tx_hash: 'aa'.repeat(32),
+          index: 0,
+          amount: [{ unit: 'lovelace', quantity: JSON.parse('{"__proto__":"1"}') }],
+        },
+      ],
+      "The server's quantity is not an amount",
     ],
     ['an answer over the shared bound', 'x'.repeat(5 * 1024 * 1024), 'larger than'],
   ])('refuses %s', async (_case, answer, message) => {
