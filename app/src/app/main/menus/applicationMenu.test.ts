@@ -126,12 +126,23 @@ describe('the application menu', () => {
     expect(file?.items.filter((item) => item.visible && item.label === 'Quit')).toHaveLength(1)
   })
 
+  it.each([
+    ['linux', 'Ctrl+Q'],
+    ['win32', 'Ctrl+Q'],
+    ['darwin', 'Command+Q'],
+  ] as const)('names the key that quits on %s: %s', (platform, accelerator) => {
+    const first = Menu.buildFromTemplate(applicationMenuTemplate(options({ platform }))).items[0]?.submenu
+    const shown = first?.items.filter((item) => item.visible && item.label === 'Quit')
+    expect(shown?.map((item) => item.accelerator)).toEqual([accelerator])
+  })
+
   it('is only Quit where the region is restricted', () => {
     const opts = options({ restricted: true })
     const menu = Menu.buildFromTemplate(applicationMenuTemplate(opts))
     expect(labels(menu)).toEqual(['File'])
     const quit = findMenuItem(menu, 'File', 'Quit')
-    expect(quit?.accelerator).toBe('Command+Q')
+    // Off macOS the key a user has for it: Command is the Super key there.
+    expect(quit?.accelerator).toBe('Ctrl+Q')
     quit?.activate(undefined)
     expect(opts.quit).toHaveBeenCalled()
   })

@@ -170,7 +170,9 @@ function developerMenu(options: ApplicationMenuOptions): unknown[] {
 /** The application menu of the platform, or only "Quit" where the app may not be used. */
 export function applicationMenuTemplate(options: ApplicationMenuOptions): MenuItemOptions[] {
   const mac = options.platform === 'darwin'
-  const quit = ['Quit', 'Command+Q', () => options.quit()]
+  // Command is the Super key off macOS, which the system keeps: there the File menu names Ctrl+Q, which
+  // quits, and the written Command+Q stays a hidden second key.
+  const quit = ['Quit', mac ? 'Command+Q' : 'Ctrl+Q', () => options.quit()]
   const firstName = mac ? options.appName : 'File'
   if (options.restricted) return [buildMenuTemplate([firstName, [quit]]) as MenuItemOptions]
   const first = mac
@@ -189,8 +191,7 @@ export function applicationMenuTemplate(options: ApplicationMenuOptions): MenuIt
           quit,
         ],
       ]
-    : // "Command" is the Super key here, which a user does not look for: Ctrl+Q quits as well.
-      ['File', [quit, ['Quit', 'Ctrl+Q', { visible: false }, () => options.quit()]]]
+    : ['File', [quit, ['Quit', 'Command+Q', { visible: false }, () => options.quit()]]]
   const edit = [
     'Edit',
     [

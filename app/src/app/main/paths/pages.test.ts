@@ -7,6 +7,7 @@ import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { startTestRuntime, stopTestRuntime, type TestRuntime } from '#app/runtime/test-support/testRuntime.ts'
 import { DEFAULT_API_SERVER_HOST, DEFAULT_NFT_PROXY_HOST } from '../rules/meta.ts'
 import { SHELL_PAGE_BUNDLES } from '../startup/pageBundles.ts'
+import { HIDDEN_WINDOW_TITLES } from '../windows/windowSettings.ts'
 import { pageBundleName, pageContentSecurity, pageFiles, pageHtml, SCRIPT_LOCKDOWN } from './pages.ts'
 
 const security = pageContentSecurity({
@@ -46,6 +47,29 @@ describe('page documents', () => {
     expect(bundles.has(pageBundleName(name))).toBe(true)
     for (const [, sheet] of html.matchAll(/<link rel="stylesheet"[^>]* href="([^"]+)"/g))
       expect(existsSync(join(staticDir, sheet))).toBe(true)
+  })
+
+  it('names each window in its page, so that no window is titled by its file address while it loads', () => {
+    expect(HIDDEN_WINDOW_TITLES).toEqual(
+      Object.fromEntries(
+        Object.keys(HIDDEN_WINDOW_TITLES).map((page) => [
+          page,
+          /<title>([^<]+)<\/title>/.exec(pageHtml(page, security))?.[1],
+        ]),
+      ),
+    )
+    const titles = ['ostrel-prod', 'passphrase', 'unlock', 'recovery', 'keyviewer', 'scan-qr', 'nfts'].map(
+      (page) => /<title>([^<]+)<\/title>/.exec(pageHtml(page, security))?.[1],
+    )
+    expect(titles).toEqual([
+      'Ostrel',
+      'Enter Password',
+      'UNLOCK WALLET',
+      'View Secret Key',
+      'PRIVATE KEYS',
+      'Scan QR Code',
+      'Ostrel',
+    ])
   })
 
   it('describes each page by its rule, its containers and its bundle', () => {

@@ -1,3 +1,5 @@
+import { HIDDEN_WINDOW_TITLES } from '../windows/windowSettings.ts'
+
 export const STATIC_DIR = 'src/static'
 
 export interface PageFiles {
@@ -73,6 +75,19 @@ const PRINTED = new Set(['scan-qr'])
 // The pages a user sees: they carry the app's icon, for the window's task bar entry.
 const ICONED = new Set(['keyviewer', 'ostrel-prod', 'passphrase', 'recovery', 'scan-qr', 'unlock'])
 
+// What each window is called from its first frame on: Chromium names a window after its page's address until
+// the page has a title, and the runtime sets the window's own title only once the page has loaded.
+const TITLES: Record<string, string> = {
+  ...HIDDEN_WINDOW_TITLES,
+  'ostrel-prod': 'Ostrel',
+  passphrase: 'Enter Password',
+  unlock: 'UNLOCK WALLET',
+  recovery: 'View Secret Key',
+  keyviewer: 'PRIVATE KEYS',
+  'scan-qr': 'Scan QR Code',
+  nfts: 'Ostrel',
+}
+
 // The page of non-release builds is the release page.
 const SAME_AS: Record<string, string> = { 'ostrel-dev': 'ostrel-prod' }
 
@@ -110,6 +125,7 @@ export function pageHtml(
     '<meta charset="utf-8">',
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(rule)}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
+    `<title>${TITLES[kind]}</title>`,
     ...(ICONED.has(kind) ? ['<link rel="icon" href="svg/brand/ostrel.svg">'] : []),
     ...styles,
     '</head>',

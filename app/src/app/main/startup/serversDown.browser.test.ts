@@ -1,6 +1,7 @@
 import { createServer, type Server, type Socket } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { PageContents } from '#app/runtime/pageContents.ts'
+import { clickMenuBar, menuBarBox } from '#app/runtime/test-support/menuBarInput.ts'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
@@ -73,6 +74,22 @@ const click = (selector: string) => pageInput(restored.inPage()).click(selector)
 const within = <T>(check: () => Promise<T>) => waitOrPicture(check, screenshot, { timeout: SCREEN_BOUND_MS })
 
 describe('the whole app with every server down', () => {
+  it('names its windows from their first frame, and its File menu names the key that quits', async () => {
+    const ui = restored.inPage()
+    // The page's own document names the window before any script of it has run.
+    expect(await ui.executeJavaScript(`document.querySelector('head > title')?.textContent`)).toBe('Ostrel')
+    const unlock = restored.app.appWindows.unlock?.contents
+    expect(await unlock?.executeJavaScript(`document.querySelector('head > title')?.textContent`)).toBe(
+      'UNLOCK WALLET',
+    )
+    await clickMenuBar(ui, 'File')
+    await within(async () => expect(await menuBarBox(ui, 'Ctrl+Q')).toBeDefined())
+    expect(await menuBarBox(ui, 'Super+Q')).toBeUndefined()
+    await screenshot('file-menu')
+    await pageInput(ui).press('Escape')
+    await within(async () => expect(await menuBarBox(ui, 'Ctrl+Q')).toBeUndefined())
+  }, 60_000)
+
   it('opens the portfolio and names the networks it cannot reach', async () => {
     await within(async () => expect(await textOf('.portfolio-assets-list')).toContain('Bitcoin'))
     await within(async () => expect(await textOf('.unreachable-networks')).toContain('Cannot reach the'))
