@@ -6,6 +6,7 @@ import {
 import * as sr25519 from '@scure/sr25519'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { AnswerTooLargeError } from '#base/http/index.ts'
+import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import {
   type AssetClientInterfaceFake,
   createAssetClientInterfaceFake,
@@ -232,6 +233,25 @@ describe('watching', () => {
     const state = aci.states.get(`polkadot:${walletAccount}`)
     expect(state.balance.toDefaultString()).toBe('5')
     expect(state.frozenBalance.toDefaultString()).toBe('2')
+  })
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a transfer of 80 digits', { amount: '9'.repeat(80) }],
+    ['a negative fee', { fee: '-5' }],
+    ['a fee keyed "__proto__"', { fee: JSON.parse('{"__proto__":"5"}') }],
+  ])('keeps the log when the history answers %s', async (_case, hostile) => {
+    node.accounts[OWN] = { free: 5n * DOT }
+    await send({ toAddress: PEER, amount: amount('1') })
+    const monitor = dot.api.createHistoryMonitor({ logger: { warn() {}, error() {}, log() {} } })
+    await monitor.tickWalletAccounts({ walletAccount })
+    const log = () =>
+      [...aci.logs.get(`polkadot:${walletAccount}`)!].map((tx: any) => tx.coinAmount.toDefaultString())
+    expect(log()).toEqual(['-1'])
+    Object.assign(node.transfers[OWN][0], hostile)
+    await expect(monitor.tickWalletAccounts({ walletAccount, refresh: true })).rejects.toThrow(
+      ServerAnswerError,
+    )
+    expect(log()).toEqual(['-1'])
   })
 
   test('keeps the fee data at the node’s estimate of a transfer, with no tip', async () => {

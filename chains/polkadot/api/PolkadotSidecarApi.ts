@@ -26,11 +26,7 @@ export type Transfer = {
 
 const HASH = /^0x[0-9a-f]{64}$/i
 
-const planck = (value: unknown, field: string): bigint => {
-  const text = String(value ?? '0')
-  if (!/^\d+$/.test(text)) throw new ApiError(`the sidecar's ${field} is not an amount: ${text.slice(0, 40)}`)
-  return BigInt(text)
-}
+const planck = (value: unknown, field: string): bigint => readServerAmount(value ?? '0', field)
 
 const count = (value: unknown, field: string): number => {
   const number = Number(value)
