@@ -6,8 +6,14 @@ export type LinkableAsset = Pick<ChainAsset, 'name' | 'baseAssetName' | 'address
   api: Pick<ChainAssetApi, 'features' | 'hasFeature' | 'getKeyIdentifier'>
 }
 
-/** A family's asset as the registry links it: the members its family defined, with its base and fee asset. */
-export type LinkedAsset<Definition> = Definition & { baseAsset: ChainAsset; feeAsset: ChainAsset }
+/**
+ * A family's base asset as the registry links it: the members its family defined, and itself as its base asset
+ * and its fee asset, which `linkAssetTable` checks.
+ */
+export type LinkedAsset<Definition> = Definition & {
+  baseAsset: LinkedAsset<Definition>
+  feeAsset: LinkedAsset<Definition>
+}
 
 /**
  * Links a family's base asset beside the tokens of its chain that the family ships, and answers the table with
@@ -19,8 +25,11 @@ export function linkAssetTable<Definition extends LinkableAsset>(
   tokens: readonly Record<string, unknown>[] = [],
 ): { asset: LinkedAsset<Definition>; table: AssetTable } {
   const table = connectAssetsList([definition, ...tokens])
+  const asset = table[definition.name]
+  if (asset.baseAsset !== asset || asset.feeAsset !== asset)
+    throw new Error(`${definition.name} is not a base asset that pays its own fees`)
   // The registry's table holds untyped records; the one under the definition's name is its linked copy.
-  return { asset: table[definition.name] as LinkedAsset<Definition>, table }
+  return { asset: asset as LinkedAsset<Definition>, table }
 }
 
 /** `linkAssetTable`'s base asset, for a family that ships no tokens of its own. */
