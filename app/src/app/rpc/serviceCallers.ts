@@ -76,6 +76,7 @@ export const SERVICE_CALLERS: Readonly<Record<string, CallerTable>> = Object.fre
     getUnsafeCreationMethod: MAIN_WINDOW,
     import: MAIN_WINDOW,
     create: MAIN_WINDOW,
+    decryptBip38: MAIN_WINDOW,
   }),
   // The raw wallet API is the whole wallet API, so each small window gets only the methods it uses:
   // the unlock window checks the typed password by unlocking with it, or by opening the seed for the action the

@@ -58,6 +58,7 @@ const fakes = ({
       setRestoreFromMnemonicFlag: step('setRestoreFromMnemonicFlag'),
       setRestoreFromCurrentPhraseFlag: step('setRestoreFromCurrentPhraseFlag'),
       deleteWalletFromDeveloperMenu: step('deleteWalletFromDeveloperMenu'),
+      decryptBip38: step('decryptBip38') as any,
     },
     currentWallet: createCurrentWallet(),
     storageSecoController: {

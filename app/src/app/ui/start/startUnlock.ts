@@ -87,6 +87,7 @@ export function startUnlock({
     engine: () => engine as never,
     openModal,
     close: (result) => close(result),
+    decryptBip38: async (key, password) => (await currentWallet.awaitLoaded()).decryptBip38(key, password),
   })
   const walletAtRisk = {
     risk,

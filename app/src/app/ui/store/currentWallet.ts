@@ -18,6 +18,8 @@ export type WindowWalletClient = {
   setRestoreFromMnemonicFlag(): Promise<unknown>
   setRestoreFromCurrentPhraseFlag(): Promise<unknown>
   deleteWalletFromDeveloperMenu(): Promise<unknown>
+  /** Opens a password-protected Bitcoin key (BIP38) in the wallet process: its WIF; a wrong password rejects. */
+  decryptBip38(ciphertext: string, passphrase: string): Promise<string>
 }
 
 export type CurrentWallet = {

@@ -1,4 +1,5 @@
 import type { Wallet } from '../seed/Wallet.ts'
+import { decryptToWif } from '../tools/bip38.ts'
 import { StorageKeyHandOut } from './storageKeyHandOut.ts'
 
 // The instance operations that other processes may reach through "wallet" and "wallet-raw".
@@ -36,6 +37,7 @@ export const WALLET_SERVICE_OPERATIONS: readonly string[] = Object.freeze([
   'getUnsafeCreationMethod',
   'import',
   'create',
+  'decryptBip38',
 ])
 
 export type WalletApi = Pick<Wallet, WalletOperation> & {
@@ -43,6 +45,8 @@ export type WalletApi = Pick<Wallet, WalletOperation> & {
   getUnsafeCreationMethod(): Promise<Wallet['_unsafeCreationMethod']>
   import(parameters?: unknown): Promise<string>
   create(): Promise<string>
+  /** The key of a password-protected Bitcoin key (BIP38), as WIF; a wrong password rejects. */
+  decryptBip38(ciphertext: string, passphrase: string): Promise<string>
 }
 
 // Operations are taken once, when the API is built, and bound so that the message layer can call them detached.
@@ -64,6 +68,14 @@ export const createWalletApi = (
     getUnsafeCreationMethod: async () => wallet._unsafeCreationMethod,
     import: (_parameters?: unknown) => takeCreationMethod(),
     create: () => takeCreationMethod(),
+    // Only the record's own check says why it failed: the caller learns the password did not open it.
+    decryptBip38: async (ciphertext: string, passphrase: string) => {
+      try {
+        return await decryptToWif(ciphertext, passphrase)
+      } catch {
+        throw new Error('The password does not open this key')
+      }
+    },
   })
 }
 

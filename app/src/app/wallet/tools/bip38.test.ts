@@ -6,7 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { concatBytes } from '@noble/hashes/utils.js'
 import { createBase58check } from '@scure/base'
 import { describe, expect, it } from 'vitest'
-import { decrypt, likelyBIP38 } from './bip38.ts'
+import { decrypt, decryptToWif, likelyBIP38 } from './bip38.ts'
 
 const base58check = createBase58check(sha256)
 const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex')
@@ -128,6 +128,16 @@ describe('BIP38 decryption', () => {
     [[base58check.encode(Uint8Array.of(1, 0x43, 0x40, ...new Uint8Array(36))), 'x'], 'Invalid BIP38 flag'],
   ])('refuses %j', async ([ciphertext, passphrase], message) => {
     await expect(decrypt(ciphertext as never, passphrase as never)).rejects.toThrow(message)
+  })
+})
+
+describe('the key a BIP38 record holds, as WIF', () => {
+  // The unencrypted keys the published vectors list beside their records.
+  it.each([
+    [VECTORS[0][1], 'TestingOneTwoThree', '5KN7MzqK5wt2TP1fQCYyHBtDrXdJuXbUzm4A9rKAteGu3Qi5CVR'],
+    [VECTORS[2][1], 'TestingOneTwoThree', 'L44B5gGEpqEDRS9vVPz7QT35jcBG2r3CZwSwQ4fCewXAhAhqGVpP'],
+  ])('reads %s as the published WIF', async (encrypted, passphrase, wif) => {
+    expect(await decryptToWif(encrypted, passphrase)).toBe(wif)
   })
 })
 

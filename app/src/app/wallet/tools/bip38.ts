@@ -113,3 +113,18 @@ export const likelyBIP38 = async (text: string): Promise<boolean> => {
   if (record[1] === TYPE_EC_MULTIPLY) return isEcMultiplyFlag(record[2])
   return false
 }
+
+const WIF_MAINNET = 0x80
+const WIF_COMPRESSED = 0x01
+
+/**
+ * The key a BIP38 record holds, as the WIF text Bitcoin's sweep reads. A wrong passphrase fails the record's
+ * address check and throws; nothing of the passphrase or the key is in the error.
+ */
+export const decryptToWif = async (ciphertext: string, passphrase: string): Promise<string> => {
+  const { privateKey, compressed } = await decrypt(ciphertext, passphrase)
+  const payload = compressed
+    ? concatBytes(Uint8Array.of(WIF_MAINNET), privateKey, Uint8Array.of(WIF_COMPRESSED))
+    : concatBytes(Uint8Array.of(WIF_MAINNET), privateKey)
+  return base58check.encode(payload)
+}

@@ -20,6 +20,8 @@ export type WindowMoveFundsDeps = {
   engine: () => { assets: { getAsset(name: string): Asset | undefined }; assetClientInterface: ChainClient }
   openModal: (options: ModalOptions) => Promise<ModalResult>
   close: (result: ModalResult) => void
+  /** The wallet process's opening of a password-protected Bitcoin key. */
+  decryptBip38?: (key: string, password: string) => Promise<string>
 }
 
 const isEvm = (asset: { baseAsset: Record<string, any> }) => asset.baseAsset?.assetType === 'ETHEREUM_LIKE'
@@ -79,6 +81,7 @@ export function createWindowMoveFunds(deps: WindowMoveFundsDeps) {
     activeWalletAccount: () => String(walletAccounts()?.active?.(state()) ?? ''),
     portfolios,
     moveFunds,
+    decryptBip38: deps.decryptBip38,
   })
   const sweepableAssets = () => {
     const enabled = state().enabledAssets?.data ?? {}

@@ -5,7 +5,7 @@ import type { ModalOptions, ModalResult } from '../../modals/types.ts'
 import { MoveFundsConfirmation, type MoveFundsConfirmationProps } from './MoveFundsConfirmation.tsx'
 import { MoveFundsKeyModal, WEBCAM_TEXT } from './MoveFundsKeyModal.tsx'
 import { createMoveFundsPanel } from './MoveFundsPanel.tsx'
-import { createPrivateKeyWithDialog, NO_TARGET_TEXT } from './privateKeyWithDialog.tsx'
+import { createPrivateKeyWithDialog, NO_TARGET_TEXT, WRONG_PASSWORD_TEXT } from './privateKeyWithDialog.tsx'
 
 afterEach(cleanup)
 
@@ -224,5 +224,70 @@ describe('moving funds through the dialogs', () => {
     const view = render(<Panel walletAccount="ostrel_0" />)
     fireEvent.click(view.getByText('Ethereum'))
     expect(privateKeyWithDialog).toHaveBeenCalledWith('ethereum', { exclude: ['ostrel_0'] })
+  })
+})
+
+describe('a password-protected Bitcoin key', () => {
+  // A published BIP38 record, its password and the WIF key it holds.
+  const RECORD = '6PYNKZ1EAgYgmQfmNVamxyXVWHzK5s6DGhwP4J5o44cvXdoY7sRzhtpUeo'
+  const WIF = 'L44B5gGEpqEDRS9vVPz7QT35jcBG2r3CZwSwQ4fCewXAhAhqGVpP'
+  const bitcoin = { name: 'bitcoin', displayName: 'Bitcoin', baseAsset: { name: 'bitcoin' } }
+
+  function sweep(passwordAnswer: ModalResult) {
+    const shown: ModalOptions[] = []
+    const answers: ModalResult[] = [
+      { success: true, inputValue: RECORD, walletAccount: 'ostrel_0' } as ModalResult,
+      passwordAnswer,
+      { success: true },
+      { success: true },
+    ]
+    const openModal = vi.fn(async (options: ModalOptions) => {
+      shown.push(options)
+      if (options.type === 'progress') {
+        await options.promise
+        return { success: false }
+      }
+      return answers.shift() ?? { success: false }
+    })
+    const moveFunds = {
+      prepare: vi.fn(async () => ({ address: '1Addr', amount: { toDefaultString: () => '0.1 BTC' } })),
+      send: vi.fn(async () => ['txid']),
+    }
+    // The wallet process's answer: the WIF for the right password, a rejection for any other.
+    const decryptBip38 = vi.fn(async (key: string, password: string) => {
+      if (key === RECORD && password === 'TestingOneTwoThree') return WIF
+      throw new Error('The password does not open this key')
+    })
+    const run = createPrivateKeyWithDialog({
+      openModal,
+      close: vi.fn(),
+      getAsset: (name) => (name === 'bitcoin' ? bitcoin : undefined),
+      availableWalletAccounts: () => ['ostrel_0'],
+      activeWalletAccount: () => 'ostrel_0',
+      portfolios: () => faces,
+      moveFunds,
+      decryptBip38,
+    })
+    return { run: () => run('bitcoin'), shown, moveFunds, decryptBip38 }
+  }
+  const withPassword = (password: string) => ({ success: true, values: { password } }) as ModalResult
+
+  it('asks its password, has the wallet process open it, and sweeps the key it holds', async () => {
+    const { run, shown, moveFunds } = sweep(withPassword('TestingOneTwoThree'))
+    expect(await run()).toEqual({ txIds: ['txid'] })
+    expect(shown[1]).toMatchObject({ title: 'Password-Protected Key', inputs: [{ type: 'password' }] })
+    expect(moveFunds.prepare).toHaveBeenCalledWith(expect.objectContaining({ privateKey: WIF }))
+  })
+
+  it.each([
+    ['a wrong password', withPassword('satoshi'), { status: 'wrong-password' }, WRONG_PASSWORD_TEXT],
+    ['a cancelled password', { success: false }, { cancel: true }, undefined],
+  ])('sweeps nothing after %s', async (_case, answer, result, told) => {
+    const { run, shown, moveFunds } = sweep(answer)
+    expect(await run()).toEqual(result)
+    expect(moveFunds.prepare).not.toHaveBeenCalled()
+    expect(moveFunds.send).not.toHaveBeenCalled()
+    if (told) expect(shown.at(-1)).toMatchObject({ title: 'Nothing Moved', text: told })
+    else expect(shown).toHaveLength(2)
   })
 })

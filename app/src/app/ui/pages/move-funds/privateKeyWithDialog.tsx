@@ -18,7 +18,15 @@ export type PrivateKeyWithDialogDeps = {
     prepare(args: { asset: Asset; walletAccount: string; privateKey: string }): Promise<Prepared>
     send(asset: Asset, prepared: Prepared): Promise<string[]>
   }
+  /** The wallet process opens a password-protected Bitcoin key (BIP38): its WIF, or a rejection. */
+  decryptBip38?: (key: string, password: string) => Promise<string>
 }
+
+// A BIP38 record: "6P" and 56 more base58 characters.
+const BIP38_KEY = /^6P[1-9A-HJ-NP-Za-km-z]{56}$/
+const isBitcoin = (asset: Asset) => (asset.baseAsset?.name ?? asset.name) === 'bitcoin'
+
+export const WRONG_PASSWORD_TEXT = 'That password does not open this key. Nothing was sent.'
 
 export const NO_TARGET_TEXT = 'Add another portfolio first: there is no portfolio to move the funds into.'
 
@@ -93,9 +101,15 @@ export function createPrivateKeyWithDialog(deps: PrivateKeyWithDialogDeps) {
     if (!entered.success || typeof entered.inputValue !== 'string' || !entered.walletAccount)
       return { cancel: true }
     const walletAccount = entered.walletAccount
-    const preparing = deps.moveFunds.prepare({ asset, walletAccount, privateKey: entered.inputValue })
+    let privateKey = entered.inputValue.trim()
     // The result record keeps the key no longer than this step.
     entered.inputValue = undefined
+    if (isBitcoin(asset) && BIP38_KEY.test(privateKey) && deps.decryptBip38) {
+      const opened = await openBip38(deps, privateKey)
+      if (typeof opened !== 'string') return opened
+      privateKey = opened
+    }
+    const preparing = deps.moveFunds.prepare({ asset, walletAccount, privateKey })
     // Waited for before the next dialog, which would otherwise be drawn over by this one's closing fade.
     const progress = deps.openModal({
       title: 'Please Wait...',
@@ -156,5 +170,27 @@ export function createPrivateKeyWithDialog(deps: PrivateKeyWithDialogDeps) {
       text: txIds.length > 0 ? txIds.map((id) => `tx ${id} sent.`).join('\n') : 'The funds were sent.',
     })
     return { txIds }
+  }
+}
+
+/** Asks the password of a BIP38 key and has the wallet process open it; a wrong one says so and sends nothing. */
+async function openBip38(
+  deps: PrivateKeyWithDialogDeps,
+  key: string,
+): Promise<string | { cancel: true } | { status: string }> {
+  const answer = await deps.openModal({
+    title: 'Password-Protected Key',
+    text: 'This private key is protected by a password. Enter it to move the funds.',
+    className: 'move-funds-bip38-modal',
+    cancel: true,
+    inputs: [{ name: 'password', type: 'password', placeholder: 'Key password', trim: false }],
+  })
+  const password = answer.values?.password
+  if (!answer.success || typeof password !== 'string' || password === '') return { cancel: true }
+  try {
+    return await (deps.decryptBip38 as NonNullable<PrivateKeyWithDialogDeps['decryptBip38']>)(key, password)
+  } catch {
+    await deps.openModal({ title: 'Nothing Moved', type: 'warning', text: WRONG_PASSWORD_TEXT })
+    return { status: 'wrong-password' }
   }
 }
