@@ -32,6 +32,7 @@ let wallet: RestoredWallet
 let app: MainApp
 const fake = fakeTrezor({
   label: 'Desk Trezor',
+  model: 'Safe 3',
   holdConfirm: true,
   rootOf: standInRoots(HDKey.fromMasterSeed(mnemonicToSeedSync(PHRASE))),
 })
@@ -146,9 +147,19 @@ describe('a paired Trezor shows and sends its funds, in the whole app', () => {
       60_000,
     )
     await rpc('hardhat_setBalance', [FIRST_ETH_ADDRESS, `0x${ETH.toString(16)}`])
+    await evaluate(app, `(await ostrelClient.assets.enable(['dash']), 'enabled')`)
     await plugFakeUsbDevice(app, fake.device)
     await waitFor(async () => expect(await evaluate(app, dialogTitle)).toBe('Trezor Connected'), 60_000)
+    // Dash, on in the wallet, is a coin some Trezor signs but a Safe 3 does not: its row says so.
+    const note = 'Trezor Safe 3 cannot sign Dash: it stays off this portfolio'
+    await waitFor(async () => expect(await evaluate(app, modalText)).toContain(note))
     await screenshot(app, 'trezor-sends-connected')
+    // The user scrolls the list down to the coins it ends with.
+    await evaluate(
+      app,
+      `new Promise((drawn) => { document.querySelector('.ConnectionSummary__assets').scrollTop = 10000; requestAnimationFrame(() => requestAnimationFrame(() => drawn('scrolled'))) })`,
+    )
+    await screenshot(app, 'trezor-sends-connected-scrolled')
     await clickButton('Continue to Portfolio')
     await waitFor(async () => expect(await evaluate(app, modalText)).toBe(''))
     portfolio = String(
@@ -158,6 +169,9 @@ describe('a paired Trezor shows and sends its funds, in the whole app', () => {
       ),
     )
     expect(portfolio).toMatch(/^trezor_/)
+    const available = `[...(store.getState().assetSources.availableAssetNamesByWalletAccount?.[${JSON.stringify(portfolio)}] ?? [])]`
+    expect(await evaluate(app, available)).toEqual(expect.arrayContaining(['bitcoin', 'ethereum']))
+    expect(await evaluate(app, available)).not.toContain('dash')
     // The device's keys were read at pairing: the key store holds them under the device portfolio.
     expect(
       await evaluate(
