@@ -42,6 +42,8 @@ const CURRENT = [
   'CsvInputError',
   'guardCsvCell',
   'guardCsvRow',
+  'hasHiddenCharacters',
+  'printable',
 ]
 
 describe('utility package index', () => {

@@ -125,6 +125,17 @@ describe('asset lookups', () => {
     ['parents as one text', { parents: '_a' }, 'parents must be a list of names'],
     ['a parent that is no name', { parents: [1] }, 'parents must be a list of names'],
     ['an icon that is no text', { icon: 5 }, 'icon must be text'],
+    ['a ticker with a NUL', { ticker: 'USDC\u0000' }, 'ticker must be a non-empty string without control'],
+    [
+      'a displayName with a right-to-left override',
+      { displayName: 'USD Coin\u202e' },
+      'displayName must be a non-empty string without control',
+    ],
+    [
+      'a properTicker with an escape sequence',
+      { properTicker: '\u001b[2J' },
+      'displayTicker, properName and properTicker must be text without control characters',
+    ],
   ])('refuses a record with %s', (_case, change, message) => {
     const record = { ...VALID, ...change }
     expect(isValidCustomToken(record)).toBe(false)

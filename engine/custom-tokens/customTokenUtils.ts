@@ -1,4 +1,4 @@
-import { defineProperty, isPlainObject } from '#base/utils/index.ts'
+import { defineProperty, hasHiddenCharacters, isPlainObject } from '#base/utils/index.ts'
 import {
   assertNotAnObjectPrototypeProperty,
   CT_STATUS_VALUES,
@@ -68,6 +68,9 @@ export const isValidTokenName = (name: unknown): name is string => {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value.length > 0
+// A name the token server chose is shown as it is: one with control characters or hidden marks is refused.
+const isShownText = (value: unknown): value is string => isText(value) && !hasHiddenCharacters(value)
+const SHOWN_OPTIONAL = ['displayTicker', 'properName', 'properTicker'] as const
 
 const optional = (value: unknown, test: (value: unknown) => boolean) => value === undefined || test(value)
 
@@ -80,8 +83,15 @@ const CHECKS: [(record: TokenRecord) => boolean, string][] = [
       record.name === undefined || record.assetName === undefined || record.name === record.assetName,
     'name and assetName must be equal',
   ],
-  [(record) => isText(record.ticker), 'ticker must be a non-empty string'],
-  [(record) => isText(record.displayName), 'displayName must be a non-empty string'],
+  [(record) => isShownText(record.ticker), 'ticker must be a non-empty string without control characters'],
+  [
+    (record) => isShownText(record.displayName),
+    'displayName must be a non-empty string without control characters',
+  ],
+  [
+    (record) => SHOWN_OPTIONAL.every((key) => optional(record[key], isShownText)),
+    'displayTicker, properName and properTicker must be text without control characters',
+  ],
   [
     (record) => CT_STATUS_VALUES.includes(record.lifecycleStatus),
     'lifecycleStatus must be one of v, c, u, d',
