@@ -1,6 +1,12 @@
 import { toHex } from '#base/bytes/index.ts'
 import { FeeData } from '#chains/monitors/index.ts'
-import { addressPathMembers, type ChainAsset, featureMembers, linkBaseAsset } from '#chains/toolkit/index.ts'
+import {
+  addressPathMembers,
+  type ChainAsset,
+  featureMembers,
+  linkBaseAsset,
+  type SignTxArgs,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
@@ -142,7 +148,8 @@ export function createAsset({
     moveFunds: moveFundsFactory({ algorandApi, assetClientInterface }),
     sendTx: sendTxFactory({ assetClientInterface, createTx }),
     signMessage,
-    signTx: ({ unsignedTx, privateKey, signer }: any) => signUnsignedTx(unsignedTx, privateKey, signer),
+    signTx: ({ unsignedTx, privateKey, signer }: SignTxArgs<Parameters<typeof signUnsignedTx>[0]>) =>
+      signUnsignedTx(unsignedTx, privateKey, signer),
     staking: {
       isStaking: ({ accountState }: { accountState: any }) => Boolean(accountState?.balance?.isPositive),
     },

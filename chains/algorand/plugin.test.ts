@@ -10,6 +10,7 @@ import { getAddressFromPublicKey } from './address.ts'
 import { createAsset } from './algorandPlugin.ts'
 import { getPublicKey } from './keys.ts'
 import { mnemonicFromSeed } from './mnemonic.ts'
+import type { UnsignedTx } from './signTx.ts'
 import {
   type AlgorandStandIn,
   GENESIS_HASH,
@@ -50,7 +51,9 @@ const setUp = async () => {
     assets,
     receiveAddresses: { [walletAccount]: OWN },
     feeData: coin.api.getFeeData(),
-    signTransaction: ({ unsignedTx }) => coin.api.signTx({ unsignedTx, privateKey: seedOf(1) }),
+    // The engine hands the client the transaction this family built.
+    signTransaction: ({ unsignedTx }) =>
+      coin.api.signTx({ unsignedTx: unsignedTx as UnsignedTx, privateKey: seedOf(1) }),
   })
 }
 

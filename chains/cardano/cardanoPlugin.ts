@@ -1,5 +1,11 @@
 import { FeeData, parseDuration } from '#chains/monitors/index.ts'
-import { addressPathMembers, type ChainAsset, featureMembers, linkBaseAsset } from '#chains/toolkit/index.ts'
+import {
+  addressPathMembers,
+  type ChainAsset,
+  featureMembers,
+  linkBaseAsset,
+  type SignTxArgs,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
@@ -130,7 +136,7 @@ export function createAsset({
     getMinTokenAda: ({ accountState }: { accountState?: any }) =>
       getMinTokenAdaAmount({ confirmedUtxos: accountState?.utxos ?? [] }),
     getReservedUtxos,
-    signTx: ({ unsignedTx, privateKey, signer }: any) => signUnsignedTx({ unsignedTx, privateKey, signer }),
+    signTx: (args: SignTxArgs<Parameters<typeof signUnsignedTx>[0]['unsignedTx']>) => signUnsignedTx(args),
     staking: stakingApiFactory({ assetClientInterface, getAsset: () => connected }),
   }
 

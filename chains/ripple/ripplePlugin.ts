@@ -5,6 +5,7 @@ import {
   createSingleAddressGetKeyIdentifier as createGetKeyIdentifier,
   featureMembers,
   linkBaseAsset,
+  type SignTxArgs,
 } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
@@ -105,7 +106,8 @@ export function createAsset({
     moveFunds: moveFundsFactory({ rippleApi, assetClientInterface }),
     privateKeyEncodingDefinition,
     sendTx: sendTxFactory({ assetClientInterface, createTx }),
-    signTx: ({ unsignedTx, privateKey, signer }: any) => signUnsignedTx(unsignedTx, privateKey, signer),
+    signTx: ({ unsignedTx, privateKey, signer }: SignTxArgs<Parameters<typeof signUnsignedTx>[0]>) =>
+      signUnsignedTx(unsignedTx, privateKey, signer),
     signHardware: signHardwareFactory({ getKeyIdentifier }),
     validateAssetId,
   }

@@ -5,6 +5,7 @@ import {
   createSingleAddressGetKeyIdentifier,
   featureMembers,
   linkBaseAsset,
+  type SignTxArgs,
 } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
@@ -90,7 +91,8 @@ export function createAsset({
     getSendValidations: () => createSendValidations(),
     moveFunds: undefined as unknown,
     privateKeyEncodingDefinition,
-    signTx: ({ unsignedTx, privateKey, signer }: any) => signUnsignedTx(unsignedTx, privateKey, signer),
+    signTx: ({ unsignedTx, privateKey, signer }: SignTxArgs<Parameters<typeof signUnsignedTx>[0]>) =>
+      signUnsignedTx(unsignedTx, privateKey, signer),
   }
 
   const base = {

@@ -4,6 +4,7 @@ import {
   createSingleAddressGetKeyIdentifier,
   featureMembers,
   linkAssetTable,
+  type SignTxArgs,
 } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { AssetTable } from '#engine/asset-registry/index.ts'
@@ -117,7 +118,8 @@ export function createAsset({
       Object.values(connected)
         .filter((asset) => asset.name !== 'tronmainnet')
         .map(asToken),
-    signTx: ({ unsignedTx, privateKey, signer }: any) => signUnsignedTx(unsignedTx, privateKey, signer),
+    signTx: ({ unsignedTx, privateKey, signer }: SignTxArgs<Parameters<typeof signUnsignedTx>[0]>) =>
+      signUnsignedTx(unsignedTx, privateKey, signer),
     activateAccount: activateAccountFactory({
       assetClientInterface,
       api,
