@@ -18,6 +18,7 @@ export {
   UnsupportedError,
   UserDataDirError,
 } from './errors.ts'
+export { isPageClosed } from './ignorePageClosed.ts'
 export type { MainChannelEvent } from './mainChannel.ts'
 export { MainChannel } from './mainChannel.ts'
 export type { InputEvent, MenuItemOptions } from './menu.ts'

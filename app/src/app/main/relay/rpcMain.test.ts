@@ -20,6 +20,7 @@ const registry = new IpcTypeRegistry<PageContents>()
 const reports: string[] = []
 const logLines: string[] = []
 const devLines: string[] = []
+const errorLines: string[] = []
 let ui: AppWindow
 let secondUi: AppWindow
 let stranger: AppWindow
@@ -36,6 +37,7 @@ beforeAll(async () => {
     showError,
     isDev: false,
     log: (l) => logLines.push(l),
+    logError: (l) => errorLines.push(l),
   })
   devRpc = createMainRpc({
     channel: test.runtime.mainChannel,
@@ -169,6 +171,19 @@ describe('main relay', () => {
     ['', 'ui', 'Can not send without target and origin'],
   ])('raises for target %j and origin %j', (target, origin, message) => {
     expect(() => rpc.targetedSend(target, 'c', 1, origin)).toThrow(message)
+  })
+
+  it('says nothing of a message held for a loading page that the app then closes', async () => {
+    const closing = test.runtime.createWindow({ show: false, partition: 'closing' })
+    registry.register(closing.contents, 'recovery')
+    void closing
+      .loadFile('app/src/app/main/test-support/slowLoad.html', { query: { slow: slowUrl } })
+      .catch(() => {})
+    await expect.poll(() => closing.contents.getURL()).toMatch(/slowLoad/)
+    rpc.targetedSend('recovery', 'recovery:show', 1, 'ui')
+    closing.destroy()
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    expect(errorLines).toEqual([])
   })
 
   it('forgets a destroyed page', async () => {

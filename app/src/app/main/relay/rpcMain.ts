@@ -3,6 +3,7 @@ import { createServerImplementation } from '#app/app/rpc/createServerImplementat
 import type { CallerTable } from '#app/app/rpc/serviceCallers.ts'
 import { type FilteredChannel, type IpcChannel, wrapIpc } from '#app/app/rpc/wrapIpc.ts'
 import { WALLET_SECRETS_CHANNEL } from '#app/app/wallet/walletPageChannels.ts'
+import { isPageClosed } from '#app/runtime/index.ts'
 import { FIAT_ONRAMP_DATA } from '../links/deepLink.ts'
 import { NFTS_SCHEME } from '../nft-view/nftMessages.ts'
 import { REMOTE_ERROR } from '../rules/forwardErrors.ts'
@@ -145,6 +146,8 @@ export function createMainRpc<Page extends DeliverablePage>(options: MainRpcOpti
     }
     for (const page of pages) {
       deliver(page, channel, payload, origin).catch((error) => {
+        // A page closed under its delivery (a window the app closed, a restart) was meant to go: nothing failed.
+        if (page.isDestroyed() || isPageClosed(error)) return
         logError(
           `[ipc]: delivery of ${JSON.stringify(channel)} to ${target} failed: ${error?.message ?? error}`,
         )

@@ -36,7 +36,16 @@ async function startHangingServer(): Promise<{ server: Server; origin: string }>
   return { server, origin: `http://127.0.0.1:${port}` }
 }
 
+// What the main process reports of its messages to pages, from the restore's first start on.
+const ipcReports: string[] = []
+const consoleError = console.error
+
 beforeAll(async () => {
+  console.error = (...args: unknown[]) => {
+    const line = args.map(String).join(' ')
+    if (line.includes('[ipc]')) ipcReports.push(line)
+    consoleError(...args)
+  }
   garbage = await startServer(() => ({ text: '<html>not json' }))
   maker = await startServer((request) =>
     request.path.startsWith('/v1/') ? { json: REMOTE_CONFIG } : { status: 404, json: {} },
@@ -57,6 +66,7 @@ beforeAll(async () => {
 }, WHOLE_APP_SETUP_MS)
 
 afterAll(async () => {
+  console.error = consoleError
   if (restored) await restored.close()
   for (const socket of held) socket.destroy()
   await new Promise((resolve) => hanging?.close(resolve))
@@ -74,6 +84,11 @@ const click = (selector: string) => pageInput(restored.inPage()).click(selector)
 const within = <T>(check: () => Promise<T>) => waitOrPicture(check, screenshot, { timeout: SCREEN_BOUND_MS })
 
 describe('the whole app with every server down', () => {
+  it('restored through both restarts without a word of the pages it closed on purpose', () => {
+    expect(restored.relaunches.length).toBeGreaterThan(0)
+    expect(ipcReports.filter((line) => /destroyed|closed/i.test(line))).toEqual([])
+  })
+
   it('names its windows from their first frame, and its File menu names the key that quits', async () => {
     const ui = restored.inPage()
     // The page's own document names the window before any script of it has run.
