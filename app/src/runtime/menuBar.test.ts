@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { AppWindow } from './appWindow.ts'
 import { Menu } from './menu.ts'
 import { acceleratorLabel, MENU_BAR_HEIGHT, menuBarModel } from './menuBar.ts'
-import { clickMenuBar, menuBarBox } from './test-support/menuBarInput.ts'
+import { clickMenuBar, menuBarBox, pageElementTop } from './test-support/menuBarInput.ts'
 import { startTestRuntime, stopTestRuntime, type TestRuntime } from './test-support/testRuntime.ts'
 
 const PAGE = 'app/src/runtime/fixtures/menuBarPage.html'
@@ -100,6 +100,28 @@ describe('the menu bar in a page', () => {
     // The bar's shadow root is closed: a script of the page finds its host and nothing in it.
     expect(await evaluate(`document.querySelector('[data-ostrel-menu-bar]')?.shadowRoot ?? null`)).toBe(null)
   })
+
+  it.each([1.5, 2, 0.5])(
+    'keeps its size under a page zoom of %s, with the page right below it',
+    async (zoom) => {
+      const bar = async () => {
+        const box = await menuBarBox(window.contents, 'File')
+        if (!box) throw new Error('"File" is not drawn')
+        return { top: box.top, height: box.height }
+      }
+      const unzoomed = await bar()
+      window.contents.setZoomFactor(zoom)
+      try {
+        await vi.waitFor(async () =>
+          expect(await evaluate(`document.documentElement.style.zoom`)).toBe(String(zoom)),
+        )
+        await vi.waitFor(async () => expect(await bar()).toEqual(unzoomed))
+        expect(await pageElementTop(window.contents, '#top')).toBeCloseTo(MENU_BAR_HEIGHT, 1)
+      } finally {
+        window.contents.setZoomFactor(1)
+      }
+    },
+  )
 
   it('runs the item a user clicks, draws the platform’s key names, and never the hidden item', async () => {
     await clickMenuBar(window.contents, 'File')

@@ -241,8 +241,17 @@ function installMenuBar(options: BarOptions): void {
     html.append(host)
     // The page's layout moves under the bar: fixed elements included, as the body holds them.
     const shift = document.createElement('style')
-    shift.textContent = `:root { --ostrel-menu-bar-height: ${options.height}px; }
-      body { transform: translateY(${options.height}px); height: calc(100% - ${options.height}px) !important; }`
+    // The page's zoom is a zoom of its root, which the bar undoes for itself: the bar keeps its size, and
+    // the page moves down by the bar's height on the screen, whatever its zoom.
+    const fitZoom = () => {
+      const zoom = Number.parseFloat(getComputedStyle(html).zoom) || 1
+      host.style.zoom = zoom === 1 ? '' : String(1 / zoom)
+      const height = options.height / zoom
+      shift.textContent = `:root { --ostrel-menu-bar-height: ${height}px; }
+        body { transform: translateY(${height}px); height: calc(100% - ${height}px) !important; }`
+    }
+    fitZoom()
+    new MutationObserver(fitZoom).observe(html, { attributes: true, attributeFilter: ['style'] })
     html.append(shift)
     binding(JSON.stringify({ refresh: -1 }))
   }

@@ -11,7 +11,7 @@ const send = (contents: PageContents, method: string, params: Record<string, unk
 export async function menuBarBox(
   contents: PageContents,
   text: string,
-): Promise<{ x: number; y: number } | undefined> {
+): Promise<{ x: number; y: number; top: number; height: number } | undefined> {
   const { root } = (await send(contents, 'DOM.getDocument', { depth: -1, pierce: true })) as { root: Node }
   const find = (node: Node): Node | undefined => {
     for (const child of [...(node.children ?? []), ...(node.shadowRoots ?? [])]) {
@@ -25,24 +25,34 @@ export async function menuBarBox(
   if (!element) return undefined
   const { model } = await send(contents, 'DOM.getBoxModel', { nodeId: element.nodeId })
   const [x1, y1, , , x3, y3] = model.content as number[]
-  return { x: (x1! + x3!) / 2, y: (y1! + y3!) / 2 }
+  const [, borderTop, , , , borderBottom] = model.border as number[]
+  return { x: (x1! + x3!) / 2, y: (y1! + y3!) / 2, top: borderTop!, height: borderBottom! - borderTop! }
 }
 
 /** A click on the bar's element that shows the text; fails when nothing shows it. */
 export async function clickMenuBar(contents: PageContents, text: string): Promise<void> {
   const at = await menuBarBox(contents, text)
   if (!at) throw new Error(`no "${text}" in the menu bar`)
-  await send(contents, 'Input.dispatchMouseEvent', { type: 'mouseMoved', ...at })
+  const point = { x: at.x, y: at.y }
+  await send(contents, 'Input.dispatchMouseEvent', { type: 'mouseMoved', ...point })
   await send(contents, 'Input.dispatchMouseEvent', {
     type: 'mousePressed',
-    ...at,
+    ...point,
     button: 'left',
     clickCount: 1,
   })
   await send(contents, 'Input.dispatchMouseEvent', {
     type: 'mouseReleased',
-    ...at,
+    ...point,
     button: 'left',
     clickCount: 1,
   })
+}
+
+/** Where an element of the page starts on the screen, its zoom applied: the page's own measure is unzoomed. */
+export async function pageElementTop(contents: PageContents, selector: string): Promise<number> {
+  const { root } = await send(contents, 'DOM.getDocument', { depth: 0 })
+  const { nodeId } = await send(contents, 'DOM.querySelector', { nodeId: root.nodeId, selector })
+  const { model } = await send(contents, 'DOM.getBoxModel', { nodeId })
+  return (model.border as number[])[1]!
 }

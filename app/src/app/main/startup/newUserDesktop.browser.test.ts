@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
-import { clickMenuBar, menuBarBox } from '#app/runtime/test-support/menuBarInput.ts'
+import { clickMenuBar, menuBarBox, pageElementTop } from '#app/runtime/test-support/menuBarInput.ts'
 import {
   captureDisplay,
   type MappedWindow,
@@ -175,12 +175,20 @@ describe.skipIf(missing !== undefined)(
       }
       for (const label of ['File', 'Edit', 'Developer', 'Window'])
         expect((await boxOf(label)).y).toBeLessThan(28)
+      const bar = async () => {
+        const { top, height } = await boxOf('File')
+        return { top, height }
+      }
+      const unzoomed = await bar()
       await clickMenuBar(ui(), 'Developer')
       await vi.waitFor(() => clickMenuBar(ui(), 'Zoom'))
       await vi.waitFor(() => boxOf('150%'))
       picture('menu-bar-developer-zoom')
       await clickMenuBar(ui(), '150%')
       await vi.waitFor(async () => expect(ui().getZoomFactor()).toBe(1.5), { timeout: 10_000 })
+      // The page grows, the bar keeps its size, and the navigation starts right below it on the screen.
+      await vi.waitFor(async () => expect(await bar()).toEqual(unzoomed), { timeout: 10_000 })
+      expect(await pageElementTop(ui(), '.global-navigation')).toBeCloseTo(navTop, 0)
       picture('menu-bar-zoomed')
       await clickMenuBar(ui(), 'Developer')
       await vi.waitFor(() => clickMenuBar(ui(), 'Zoom'))
