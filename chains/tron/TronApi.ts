@@ -1,4 +1,4 @@
-import { ApiError, fetchJson, readServerList } from '#chains/toolkit/index.ts'
+import { ApiError, fetchJson, readServerList, ServerAnswerError } from '#chains/toolkit/index.ts'
 import { safeString, sanitizeErrorMessage } from '#engine/telemetry/index.ts'
 
 export const DEFAULT_NODE_SERVER = 'https://api.trongrid.io'
@@ -57,6 +57,17 @@ const messageOf = (message: unknown): string => {
 const MAX_MESSAGE = 300
 // One page of the indexer's history; a longer list is no answer to what was asked.
 const HISTORY_LIMIT = 200
+/** 10,000 entries: more than any account the wallet has been asked to show, and a bound on a hostile indexer. */
+const HISTORY_MAX_PAGES = 50
+const FINGERPRINT = /^[A-Za-z0-9_\-+/=]{1,512}$/
+
+// The indexer's name of the next page, or nothing when the page was the last; anything else is refused.
+const fingerprintOf = (value: unknown): string | undefined => {
+  if (value === undefined || value === null || value === '') return undefined
+  if (typeof value !== 'string' || !FINGERPRINT.test(value))
+    throw new ServerAnswerError('fingerprint', 'is not a page name')
+  return value
+}
 
 const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined)
 
@@ -161,18 +172,32 @@ export class TronApi {
   }
 
   /** The account's transactions, newest first, from `minTimestamp` (milliseconds) on. */
-  async getTransactions(address: string, { minTimestamp = 0 } = {}): Promise<any[]> {
-    const answer = await this.#history(
-      `/v1/accounts/${encodeURIComponent(address)}/transactions?limit=${HISTORY_LIMIT}&min_timestamp=${minTimestamp}`,
-    )
-    return readServerList(answer?.data, 'transactions', HISTORY_LIMIT) as any[]
+  getTransactions(address: string, { minTimestamp = 0 } = {}): Promise<any[]> {
+    return this.#historyPages(`/v1/accounts/${encodeURIComponent(address)}/transactions`, minTimestamp)
   }
 
   /** The account's TRC-20 transfers, newest first, from `minTimestamp` on. */
-  async getTokenTransfers(address: string, { minTimestamp = 0 } = {}): Promise<any[]> {
-    const answer = await this.#history(
-      `/v1/accounts/${encodeURIComponent(address)}/transactions/trc20?limit=${HISTORY_LIMIT}&min_timestamp=${minTimestamp}`,
-    )
-    return readServerList(answer?.data, 'transactions', HISTORY_LIMIT) as any[]
+  getTokenTransfers(address: string, { minTimestamp = 0 } = {}): Promise<any[]> {
+    return this.#historyPages(`/v1/accounts/${encodeURIComponent(address)}/transactions/trc20`, minTimestamp)
+  }
+
+  /**
+   * Every page of a history from `minTimestamp` on: the indexer answers at most a page of entries and names the
+   * next page by a fingerprint. A history longer than the page bound is read page by page, up to a bound of pages
+   * a hostile indexer cannot stretch.
+   */
+  async #historyPages(path: string, minTimestamp: number): Promise<any[]> {
+    const entries: any[] = []
+    let fingerprint: string | undefined
+    for (let page = 0; page < HISTORY_MAX_PAGES; page++) {
+      const query = `limit=${HISTORY_LIMIT}&min_timestamp=${minTimestamp}`
+      const next = fingerprint === undefined ? '' : `&fingerprint=${encodeURIComponent(fingerprint)}`
+      const answer = await this.#history(`${path}?${query}${next}`)
+      const data = readServerList(answer?.data, 'transactions', HISTORY_LIMIT) as any[]
+      entries.push(...data)
+      fingerprint = fingerprintOf(answer?.meta?.fingerprint)
+      if (fingerprint === undefined || data.length < HISTORY_LIMIT) return entries
+    }
+    throw new ServerAnswerError('transactions', `has more than ${HISTORY_MAX_PAGES} pages`)
   }
 }

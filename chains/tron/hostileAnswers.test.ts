@@ -21,6 +21,8 @@ const ACCOUNT = '/wallet/getaccount'
 const HISTORY = /^\/v1\/accounts\/[^/]+\/transactions\?/
 const TOKEN_HISTORY = /^\/v1\/accounts\/[^/]+\/transactions\/trc20\?/
 const CONTRACT_CALL = '/wallet/triggerconstantcontract'
+// A whole page of the indexer's 200 entries, after which it may name a next one.
+const fullPage = () => Array.from({ length: 200 }, () => ({}))
 
 let closers: (() => Promise<void>)[] = []
 afterEach(async () => {
@@ -99,6 +101,16 @@ const hostile: [string, Tamper][] = [
   [
     'a history of 100,000 entries',
     (path, answer) => (HISTORY.test(path) ? { ...answer, data: hugeList({}) } : undefined),
+  ],
+  [
+    'a history that names a next page forever',
+    (path, answer) =>
+      HISTORY.test(path) ? { ...answer, data: fullPage(), meta: { fingerprint: 'again' } } : undefined,
+  ],
+  [
+    'a next page named by no text',
+    (path, answer) =>
+      HISTORY.test(path) ? { ...answer, data: fullPage(), meta: { fingerprint: { next: 1 } } } : undefined,
   ],
 ]
 

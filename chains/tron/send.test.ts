@@ -79,6 +79,16 @@ describe('the Tron account as the monitor reads it', () => {
     expect(logOf('tetherusd_tron').map((tx) => tx.coinAmount.toDefaultString())).toEqual(['20'])
   })
 
+  it('reads a history longer than the indexer’s page, page by page, into the log', async () => {
+    // 449 transfers in after the funding: more than two of the indexer's pages of 200.
+    for (let i = 0; i < 449; i++) node.fund(OWN, TRX)
+    await tick()
+    const log = logOf('tronmainnet')
+    expect(log).toHaveLength(450)
+    expect(new Set(log.map((tx) => tx.txId)).size).toBe(450)
+    expect((await state()).availableBalance.toDefaultString()).toBe('549')
+  })
+
   it('counts a freeze as staked and a pending unfreeze as unstaking, each with its log entry and kind', async () => {
     await sendFreezeTx({
       asset: trx,

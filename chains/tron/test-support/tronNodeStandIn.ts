@@ -342,7 +342,13 @@ export async function startTronNodeStandIn(): Promise<TronNodeStandIn> {
       const [, address, trc20] = history
       const since = Number(url.searchParams.get('min_timestamp') ?? 0)
       const list = (trc20 ? state.trc20History : state.history)[address] ?? []
-      return { json: { data: list.filter((entry) => entry.block_timestamp >= since), success: true } }
+      // Pages as the indexer gives them: at most `limit` entries, the next page named by its fingerprint.
+      const limit = Number(url.searchParams.get('limit') ?? 20)
+      const from = Number(url.searchParams.get('fingerprint') ?? 0)
+      const matching = list.filter((entry) => entry.block_timestamp >= since)
+      const data = matching.slice(from, from + limit)
+      const more = from + limit < matching.length
+      return { json: { data, success: true, meta: more ? { fingerprint: String(from + limit) } : {} } }
     }
     return { status: 404, json: { Error: 'unknown path' } }
   })
