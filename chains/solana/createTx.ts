@@ -1,6 +1,7 @@
 import { address } from '@solana/kit'
 import { findAssociatedTokenPda } from '@solana-program/token'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import type { NumberUnit, UnitType } from '#models/currency/index.ts'
 import { isValidAddress } from './address.ts'
 import { toU64 } from './lamports.ts'
 import type { SolanaApi } from './SolanaApi.ts'
@@ -30,11 +31,19 @@ export class InvalidRecipientAddressError extends Error {
   }
 }
 
-type Asset = { name: string; currency: any; baseAsset?: any; mintAddress?: string; [field: string]: any }
+/** The asset a Solana transfer or stake moves: SOL, or a token with SOL as its base asset. */
+export type SolanaTxAsset = {
+  name: string
+  currency: UnitType
+  baseAsset?: SolanaTxAsset
+  mintAddress?: string
+  [field: string]: any
+}
+type Asset = SolanaTxAsset
 
-const isToken = (asset: Asset) => Boolean(asset.baseAsset) && asset.baseAsset.name !== asset.name
+const isToken = (asset: Asset) => Boolean(asset.baseAsset) && asset.baseAsset?.name !== asset.name
 
-export const baseUnitsOf = (amount: any): bigint =>
+export const baseUnitsOf = (amount: NumberUnit | undefined): bigint =>
   amount ? toU64(amount.abs().toBaseString({ unit: false }), 'amount') : 0n
 
 const tokenDecimals = (asset: Asset): number => {
@@ -111,7 +120,7 @@ export function createTransferPlanner({ api }: { api: SolanaApi }) {
     asset: Asset
     from: string
     to: string
-    amount?: any
+    amount?: NumberUnit
   }): Promise<TransferPlan> {
     if (!isValidAddress(to)) throw new InvalidRecipientAddressError()
     const token = isToken(asset) ? await tokenData(asset, from, to) : undefined
@@ -209,13 +218,13 @@ export const createTxFactory =
     walletAccount: string
     toAddress?: string
     address?: string
-    amount?: any
+    amount?: NumberUnit
     fromAddress?: string
     /** An NFT of the wallet: the one token of this mint moves, whatever `amount` says. */
     customMintAddress?: string
     /** `PROGRAMMABLE_NFT_METHOD` for an NFT its metadata program must move. */
     method?: string
-  }): Promise<{ unsignedTx: SolanaUnsignedTx; fee: any }> => {
+  }): Promise<{ unsignedTx: SolanaUnsignedTx; fee: NumberUnit }> => {
     const to = toAddress ?? recipient
     if (!isValidAddress(to)) throw new InvalidRecipientAddressError()
     const programmable = method === PROGRAMMABLE_NFT_METHOD
@@ -245,7 +254,7 @@ export const getFeeAsyncFactory =
     asset: Asset
     fromAddress: string
     toAddress?: string
-    amount?: any
+    amount?: NumberUnit
   }) => {
     const feeAsset = asset.baseAsset ?? asset
     const to = toAddress && isValidAddress(toAddress) ? toAddress : fromAddress

@@ -1,5 +1,6 @@
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { baseUnitsOf, priceTxData, senderOf } from '../createTx.ts'
+import type { NumberUnit, UnitType } from '#models/currency/index.ts'
+import { baseUnitsOf, priceTxData, type SolanaTxAsset, senderOf } from '../createTx.ts'
 import type { SolanaApi } from '../SolanaApi.ts'
 import type { SolanaUnsignedTx } from '../transaction.ts'
 import {
@@ -44,11 +45,11 @@ export class NoStakeAccountsError extends Error {
 type StakeAccountRecord = { canWithdraw?: boolean; lamports?: unknown }
 
 export type CreateStakeTxArgs = {
-  asset: { name: string; currency: any; baseAsset?: any }
+  asset: SolanaTxAsset
   walletAccount: string
   fromAddress?: string
   method: StakeMethod
-  amount?: any
+  amount?: NumberUnit
   seed?: string
   pool?: string
   stakeAddresses?: unknown
@@ -111,7 +112,7 @@ export function createStakeTxFactory({
     ]
   }
 
-  return async (args: CreateStakeTxArgs): Promise<{ unsignedTx: SolanaUnsignedTx; fee: any }> => {
+  return async (args: CreateStakeTxArgs): Promise<{ unsignedTx: SolanaUnsignedTx; fee: NumberUnit }> => {
     const from = await senderOf(assetClientInterface, args.asset, args.walletAccount, args.fromAddress)
     const [staking, lamports] = await stakingOf(from, args)
     const { txData, fee } = await priceTxData(

@@ -4,6 +4,7 @@ import {
   type StakingProviderClient,
   stakingProviderClientFactory,
 } from '#engine/staking/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
 
 const defaultLogger = createConsoleLogger('ostrel:solanaStaking')
 
@@ -25,7 +26,7 @@ export type SolanaStakingInfo = {
 type Method = 'delegate' | 'undelegate' | 'withdraw'
 type StakeRequest = {
   method: Method
-  amount?: any
+  amount?: NumberUnit
   seed?: string
   pool?: string
   stakeAddresses?: string[]
@@ -33,7 +34,7 @@ type StakeRequest = {
 }
 export type StakeAction = {
   address: string
-  amount?: any
+  amount?: NumberUnit
   stakingInfo: SolanaStakingInfo
   walletAccount: unknown
 }

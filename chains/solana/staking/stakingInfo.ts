@@ -1,3 +1,4 @@
+import type { NumberUnit, UnitType } from '#models/currency/index.ts'
 import type { StakeAccountInfo } from '../SolanaApi.ts'
 import type { StakeAccountState } from './stakingApiFactory.ts'
 
@@ -50,10 +51,10 @@ export function stakingInfoOf({
 }: {
   accounts: StakeAccountInfo[]
   epoch: bigint
-  currency: { baseUnit: (value: string) => any; ZERO: any }
+  currency: UnitType
   pool: string
   enabled?: boolean
-  earned: any
+  earned: NumberUnit
 }) {
   const records: Record<string, StakeAccountRecord> = {}
   for (const account of accounts)
