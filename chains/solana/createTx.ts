@@ -1,5 +1,6 @@
 import { address } from '@solana/kit'
 import { findAssociatedTokenPda } from '@solana-program/token'
+import { type ExtensionArgs, getMintDecoder, getTokenSize } from '@solana-program/token-2022'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { NumberUnit, UnitType } from '#models/currency/index.ts'
 import { isValidAddress } from './address.ts'
@@ -18,11 +19,35 @@ import {
 
 /** The chain's charge per signature when its fee method cannot price a message. */
 export const BASE_FEE_LAMPORTS = 5000n
-// A token account's size: the classic program's, and Token-2022's with the immutable-owner extension every
-// associated account of it carries.
+// A token account's size under the classic program; a Token-2022 account's depends on its mint.
 export const TOKEN_ACCOUNT_BYTES = 165
-const TOKEN_2022_ACCOUNT_BYTES = 170
 const MICRO = 1_000_000n
+
+// The account extensions the token program adds to every account of a mint that has these mint extensions.
+const ACCOUNT_EXTENSION_OF: Readonly<Record<string, ExtensionArgs>> = Object.freeze({
+  TransferFeeConfig: { __kind: 'TransferFeeAmount', withheldAmount: 0n },
+  NonTransferable: { __kind: 'NonTransferableAccount' },
+  TransferHook: { __kind: 'TransferHookAccount', transferring: false },
+  PausableConfig: { __kind: 'PausableAccount' },
+})
+
+/**
+ * The size of a new associated Token-2022 account of a mint, read from the mint's own extensions: the
+ * immutable owner every associated account carries, and what the mint's extensions require of its accounts.
+ */
+export async function token2022AccountBytes(api: SolanaApi, mint: string): Promise<number> {
+  const account = await api.getAccountData(mint)
+  if (!account) throw new Error(`the mint ${mint} does not exist`)
+  let kinds: string[]
+  try {
+    const { extensions } = getMintDecoder().decode(account.data)
+    kinds = extensions.__option === 'Some' ? extensions.value.map((extension) => extension.__kind) : []
+  } catch {
+    throw new Error(`the mint ${mint} does not read as a Token-2022 mint`)
+  }
+  const required = kinds.filter((kind) => Object.hasOwn(ACCOUNT_EXTENSION_OF, kind))
+  return getTokenSize([{ __kind: 'ImmutableOwner' }, ...required.map((kind) => ACCOUNT_EXTENSION_OF[kind])])
+}
 
 export class InvalidRecipientAddressError extends Error {
   constructor() {
@@ -138,7 +163,9 @@ export function createTransferPlanner({ api }: { api: SolanaApi }) {
     )
     const rent = token?.createDestination
       ? await api.getMinimumBalanceForRentExemption(
-          token.tokenProgram === TOKEN_2022_PROGRAM ? TOKEN_2022_ACCOUNT_BYTES : TOKEN_ACCOUNT_BYTES,
+          token.tokenProgram === TOKEN_2022_PROGRAM
+            ? await token2022AccountBytes(api, token.mint)
+            : TOKEN_ACCOUNT_BYTES,
         )
       : 0n
     return { txData, fee, rent }

@@ -336,6 +336,62 @@ describe('a Solana wallet on its node', () => {
     )
   })
 
+  it.each([
+    ['a Token-2022 mint without extensions', 9, undefined, 170],
+    // Its accounts carry the fee they withhold: 12 bytes more.
+    [
+      'a Token-2022 mint with a transfer fee',
+      10,
+      [
+        {
+          __kind: 'TransferFeeConfig',
+          transferFeeConfigAuthority: FUNDER,
+          withdrawWithheldAuthority: FUNDER,
+          withheldAmount: 0n,
+          olderTransferFee: { epoch: 0n, maximumFee: 0n, transferFeeBasisPoints: 0 },
+          newerTransferFee: { epoch: 0n, maximumFee: 0n, transferFeeBasisPoints: 0 },
+        },
+      ],
+      182,
+    ],
+  ] as const)(
+    'asks the rent of %s’s new account as its mint sizes it',
+    async (_case, fill, extensions, bytes) => {
+      const mint = getAddressDecoder().decode(ed25519.getPublicKey(new Uint8Array(32).fill(fill)))
+      const registry = createAssetRegistry({ supportedAssetsList: [solana] })
+      registry.addCustomToken({
+        name: 'cust_solana_2',
+        assetName: 'cust_solana_2',
+        assetId: mint,
+        baseAssetName: 'solana',
+        displayName: 'Custom',
+        ticker: 'CUSTsolana2',
+        decimals: 2,
+        parameters: { decimals: 2 },
+      })
+      Object.assign(assets, { cust_solana_2: registry.getAsset('cust_solana_2') })
+      assets.cust_solana_2.baseAsset = assets.solana
+      await standIn.fundToken(own, mint, 500n, {
+        decimals: 2,
+        tokenProgram: TOKEN_2022_PROGRAM,
+        extensions: extensions as never,
+        accountBytes: bytes,
+      })
+      await fundWallet()
+      const asset = assets.cust_solana_2
+      const created = await asset.baseAsset.api.createTx({
+        asset,
+        walletAccount,
+        toAddress: PEER,
+        amount: asset.currency.defaultUnit('1'),
+      })
+      await asset.baseAsset.api.sendTx({ asset, walletAccount, unsignedTx: created.unsignedTx })
+      // The rent the fee shown held is what the chain charged for the account its mint sizes.
+      const [ata] = [...standIn.ledger.tokenAccounts].find(([, account]) => account.owner === PEER)!
+      expect(created.unsignedTx.txMeta.rent).toBe(String(standIn.ledger.lamports.get(ata)))
+    },
+  )
+
   it('never builds or signs a transfer to a recipient that is no address', async () => {
     await fundWallet()
     const asset = assets.solana

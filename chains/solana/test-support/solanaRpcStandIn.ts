@@ -47,7 +47,11 @@ import {
   TOKEN_PROGRAM_ADDRESS,
   TokenInstruction,
 } from '@solana-program/token'
-import { parseTransferCheckedInstruction as parseTransferChecked2022Instruction } from '@solana-program/token-2022'
+import {
+  type ExtensionArgs,
+  getMintEncoder,
+  parseTransferCheckedInstruction as parseTransferChecked2022Instruction,
+} from '@solana-program/token-2022'
 import {
   type Answer,
   type SeenRequest,
@@ -76,7 +80,14 @@ const NEVER = 2n ** 64n - 1n
 /** The vote account the wallet stakes to by default, which this chain knows. */
 export const STAND_IN_VOTE_ACCOUNT = '9QU2QSxhb24FUX3Tu2FpczXjpK3VYrvRudywSZaM29mF'
 
-export type Mint = { decimals: number; tokenProgram: string }
+export type Mint = {
+  decimals: number
+  tokenProgram: string
+  /** A Token-2022 mint's extensions, as its account data carries them. */
+  extensions?: ExtensionArgs[]
+  /** The size the chain gives a new account of this Token-2022 mint, as the test states it for its extensions. */
+  accountBytes?: number
+}
 export type TokenAccount = { mint: string; owner: string; amount: bigint; tokenProgram: string }
 /** A stake account: opened, then initialized with its authorities, then delegated and perhaps deactivated. */
 export type StakeAccount = {
@@ -251,6 +262,22 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
       involved,
     })
     for (const owner of new Set(involved)) byAddress.set(owner, [signature, ...(byAddress.get(owner) ?? [])])
+  }
+
+  // A Token-2022 mint's account data, with its extensions; the classic mints' are read by no one here.
+  const mintData = (account: string): Uint8Array | undefined => {
+    const mint = ledger.mints.get(account)
+    if (!mint || mint.tokenProgram !== TOKEN_2022_PROGRAM_ADDRESS) return undefined
+    return new Uint8Array(
+      getMintEncoder().encode({
+        mintAuthority: null,
+        supply: 0n,
+        decimals: mint.decimals,
+        isInitialized: true,
+        freezeAuthority: null,
+        extensions: mint.extensions ?? null,
+      }),
+    )
   }
 
   const ownerProgram = (account: string): string | null => {
@@ -539,7 +566,9 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
           throw new Refused(-32002, 'Transaction simulation failed: invalid associated token account')
         if (!tokenAccounts.has(ata)) {
           const rent = rentFor(
-            tokenProgram === TOKEN_2022_PROGRAM_ADDRESS ? TOKEN_2022_ACCOUNT_BYTES : TOKEN_ACCOUNT_BYTES,
+            tokenProgram === TOKEN_2022_PROGRAM_ADDRESS
+              ? (ledger.mints.get(mint)?.accountBytes ?? TOKEN_2022_ACCOUNT_BYTES)
+              : TOKEN_ACCOUNT_BYTES,
           )
           take(String(accounts.payer.address), rent)
           lamports.set(ata, rent)
@@ -740,7 +769,7 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
         return [{ slot, prioritizationFee: asNumber(standIn.priorityFee) }]
       case 'getAccountInfo': {
         const owner = ownerProgram(params[0])
-        const data = ledger.metadataAccounts.get(params[0])?.bytes ?? new Uint8Array()
+        const data = ledger.metadataAccounts.get(params[0])?.bytes ?? mintData(params[0]) ?? new Uint8Array()
         return {
           context: context(),
           value: owner
@@ -847,7 +876,7 @@ export async function startSolanaRpcStandIn(): Promise<SolanaStandIn> {
     fundToken: async (owner: string, mint: string, amount: bigint, mintInfo: Partial<Mint> = {}) => {
       const tokenProgram =
         mintInfo.tokenProgram ?? ledger.mints.get(mint)?.tokenProgram ?? TOKEN_PROGRAM_ADDRESS
-      if (!ledger.mints.has(mint)) ledger.mints.set(mint, { decimals: mintInfo.decimals ?? 6, tokenProgram })
+      if (!ledger.mints.has(mint)) ledger.mints.set(mint, { decimals: 6, ...mintInfo, tokenProgram })
       const [ata] = await findAssociatedTokenPda({
         owner: address(owner),
         mint: address(mint),
