@@ -1,6 +1,11 @@
-import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
+import {
+  addressPathMembers,
+  type ChainAsset,
+  featureMembers,
+  linkBaseAsset,
+  type SignTxArgs,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { connectAsset } from '#engine/asset-registry/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
 import { verifyAddress } from './addressString.ts'
@@ -35,7 +40,7 @@ export function createAsset({
   const address = { validate: verifyAddress }
   const keys = { encodePrivate: encodePrivateKey, encodePublic }
   const createTx = createTxFactory({ assetClientInterface, filecoinApi })
-  let connected: any
+  let connected: ChainAsset
 
   const api = {
     broadcastTx: (...args: Parameters<typeof filecoinApi.broadcastTx>) => filecoinApi.broadcastTx(...args),
@@ -57,19 +62,14 @@ export function createAsset({
     getKeyIdentifier: createGetKeyIdentifier({ bip44, assetName: 'filecoin' }),
     moveFunds: moveFundsFactory({ filecoinApi, assetClientInterface }),
     sendTx: sendTxFactory({ assetClientInterface, createTx }),
-    signTx: ({
-      unsignedTx,
-      privateKey,
-      signer,
-    }: {
-      unsignedTx: FilecoinUnsignedTx
-      privateKey?: Uint8Array | string
-      signer?: FilecoinSigner
-    }) => signUnsignedTx(unsignedTx, privateKey, signer),
+    // What the engine's signer hands over: the family's own transaction, and the signer or a key.
+    signTx: ({ unsignedTx, privateKey, signer }: SignTxArgs<FilecoinUnsignedTx>) =>
+      signUnsignedTx(unsignedTx, privateKey, signer),
   }
 
-  connected = connectAsset({ ...filecoinAsset, bip44, address, keys, api })
-  return connected
+  const asset = linkBaseAsset({ ...filecoinAsset, bip44, address, keys, api })
+  connected = asset
+  return asset
 }
 
 export const filecoinPlugin = Object.freeze({ createAsset })

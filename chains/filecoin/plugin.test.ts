@@ -105,7 +105,7 @@ describe('the Filecoin plugin', () => {
   it('spends the balance the monitor stored', () => {
     const accountState = FilecoinAccountState.create({ balance: fil.currency.defaultUnit('5') })
     const balances = fil.api.getBalances({ asset: fil, accountState, txLog: TxSet.EMPTY })
-    expect([balances.total.toDefaultString(), balances.spendable.toDefaultString()]).toEqual(['5', '5'])
+    expect([balances.total?.toDefaultString(), balances.spendable?.toDefaultString()]).toEqual(['5', '5'])
   })
 
   it('moves every asset record to the node a monitor is given, and prices from the fee record when it fails', async () => {

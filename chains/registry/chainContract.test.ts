@@ -16,6 +16,7 @@ import type { sendTxFactory as eosSendTx } from '#chains/eos/sendTx.ts'
 import type { createTxFactory as evmCreateTx } from '#chains/evm/createTx/createTxFactory.ts'
 import type { txSendFactory as evmSendTx } from '#chains/evm/sending/sendTx.ts'
 import type { createTxFactory as filecoinCreateTx } from '#chains/filecoin/createTx.ts'
+import type { filecoinPlugin } from '#chains/filecoin/filecoinPlugin.ts'
 import type { sendTxFactory as filecoinSendTx } from '#chains/filecoin/sendTx.ts'
 import type { createTxFactory as hederaCreateTx } from '#chains/hedera/createTx.ts'
 import type { sendTxFactory as hederaSendTx } from '#chains/hedera/sendTx.ts'
@@ -142,6 +143,7 @@ const ASSET_CONTRACT = {
   algorand: true as Holds<TypedAsset<typeof algorandPlugin>>,
   cardano: true as Holds<TypedAsset<typeof cardanoPlugin>>,
   eos: true as Holds<TypedAsset<typeof eosPlugin>>,
+  filecoin: true as Holds<TypedAsset<typeof filecoinPlugin>>,
   internetcomputer: true as Holds<TypedAsset<typeof internetcomputerPlugin>>,
   polkadot: true as Holds<TypedAsset<typeof polkadotPlugin>>,
   ripple: true as Holds<TypedAsset<typeof ripplePlugin>>,
