@@ -80,6 +80,22 @@ const textOf = (selector: string) =>
   evaluate(`document.querySelector(${JSON.stringify(selector)})?.innerText ?? ''`) as Promise<string>
 const click = (selector: string) => pageInput(restored.inPage()).click(selector)
 
+// Whether the swap introduction fits its window: "Skip" inside it, and no scroll bar on the page or in it (its
+// pages scroll without one, by design).
+const SWAP_INTRO_FITS = `(() => {
+  const skip = document.querySelector('.exchange-intro__skip').getBoundingClientRect()
+  const root = document.documentElement
+  const scrolled = [root, document.body, ...document.querySelectorAll('.exchange-intro, .exchange-intro *')]
+    .filter((element) => {
+      const style = getComputedStyle(element)
+      const bar = (overflow) => element === root || (['auto', 'scroll'].includes(overflow) && style.scrollbarWidth !== 'none')
+      return (element.scrollWidth > element.clientWidth && bar(style.overflowX)) ||
+        (element.scrollHeight > element.clientHeight && bar(style.overflowY))
+    })
+    .map((element) => String(element.className || element.tagName))
+  return { skipInSight: skip.bottom <= innerHeight && skip.right <= innerWidth, scrolled }
+})()`
+
 /** Waits, at most the screens' bound, until the check holds; the window is pictured when it never does. */
 const within = <T>(check: () => Promise<T>) => waitOrPicture(check, screenshot, { timeout: SCREEN_BOUND_MS })
 
@@ -139,13 +155,16 @@ describe('the whole app with every server down', () => {
     // No balance came: the header says so rather than 0.
     expect(await textOf('.wallet-header__balance')).toBe('--')
     await screenshot('wallet-solana')
+    // The smallest window the swap's first screen is made for: it fits, with no scroll bar and "Skip" in sight.
+    await restored.inPage().setViewportSize(1024, 700)
     await click('#global-navigation-exchange')
     await within(async () =>
-      expect(
-        await evaluate(`!!document.querySelector('.exchange-intro__skip, .swap-panel, .exchange-page')`),
-      ).toBe(true),
+      expect(await evaluate(`!!document.querySelector('.exchange-intro__skip')`)).toBe(true),
     )
-    await screenshot('swap')
+    await within(async () =>
+      expect(await evaluate(SWAP_INTRO_FITS)).toEqual({ skipInSight: true, scrolled: [] }),
+    )
+    await screenshot('swap-1024x700')
   }, 120_000)
 
   it('opens the NFT gallery, which says what it has rather than waiting', async () => {
