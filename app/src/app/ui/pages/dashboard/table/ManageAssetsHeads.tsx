@@ -1,10 +1,11 @@
-import { Children, type ReactNode, useEffect, useState } from 'react'
+import { Children, type ReactNode, useEffect, useMemo, useState } from 'react'
 import { useLocation } from 'react-router'
+import { getOwnProperty } from '#base/utils/index.ts'
 import { DropdownMenu } from '../../../components/dropdowns/DropdownMenu.tsx'
 import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useDashboardSelectors } from '../useDashboardSelectors.ts'
-import { nextSettingsSort, type SortDirection } from './assetsTable.ts'
+import { directed, nextSettingsSort, type SortDirection } from './assetsTable.ts'
 import { SortArrows } from './PortfolioAssetsTabs.tsx'
 
 /** A cell of the manage-assets list that carries its column type, marked while it is the stored order. */
@@ -57,6 +58,23 @@ export function SortableAssetsTableHeader({
       </button>
     </AssetsTableHeaderItem>
   )
+}
+
+/** The sort kind of each manage-assets head; an unknown stored head sorts by name. */
+const SETTINGS_SORT_KINDS: Readonly<Record<string, string>> = Object.freeze({
+  name: 'alphabetical',
+  balance: 'balance',
+  apy: 'apy-rate',
+})
+
+/** The manage-assets list's names in the stored head's order and direction. */
+export function useSettingsSortedNames(names: readonly string[]): string[] {
+  const { table } = useDashboardSelectors()
+  const order = useSelector(table.settingsAssetsListSortOrderSelector)
+  const direction = useSelector(table.settingsAssetsListSortDirectionSelector)
+  const kind = getOwnProperty(SETTINGS_SORT_KINDS, order) ?? SETTINGS_SORT_KINDS.name
+  const sorter = useSelector(table.getAssetsSortSelector(kind)) as (list: readonly string[]) => string[]
+  return useMemo(() => directed(sorter(names), direction), [sorter, names, direction])
 }
 
 export const ASSETS_FILTERS = [

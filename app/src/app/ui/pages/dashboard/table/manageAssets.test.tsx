@@ -10,6 +10,7 @@ import {
   MountSlideAnimation,
   resetMountSlide,
   SortableAssetsTableHeader,
+  useSettingsSortedNames,
 } from './ManageAssetsHeads.tsx'
 
 beforeEach(() => {
@@ -48,6 +49,29 @@ const click = (type: string) =>
   act(() => {
     fireEvent.click(document.querySelector(`[data-type="${type}"] button`) as Element)
   })
+
+const LISTED = ['ripple', 'bitcoin', 'polkadot', 'tetherusd_ethereum', 'solana', 'ethereum']
+function SortedNames() {
+  return <p id="sorted">{useSettingsSortedNames(LISTED).join(' ')}</p>
+}
+
+describe('the manage-assets order', () => {
+  it.each([
+    ['name', 'normal', 'bitcoin ethereum polkadot solana tetherusd_ethereum ripple'],
+    ['name', 'reverse', 'ripple tetherusd_ethereum solana polkadot ethereum bitcoin'],
+    // By what the holdings are worth: 25,000, 4,000, 500, 300 and 50 dollars, then nothing.
+    ['balance', 'normal', 'bitcoin ethereum tetherusd_ethereum solana polkadot ripple'],
+    ['an unknown head', 'normal', 'bitcoin ethereum polkadot solana tetherusd_ethereum ripple'],
+  ])('follows the stored head %s in the %s direction', async (order, direction, names) => {
+    await mount(<SortedNames />, {
+      config: [
+        ['settings.assets.sort.order', order],
+        ['settings.assets.sort.direction', direction],
+      ],
+    })
+    expect(document.getElementById('sorted')?.textContent).toBe(names)
+  })
+})
 
 describe('the manage-assets heads', () => {
   it('flip the sorted head and store another head keeping the direction', async () => {

@@ -2,7 +2,13 @@ import { type ReactNode, useMemo, useState } from 'react'
 import { useSelectors } from '../../../atoms/index.ts'
 import { openModal } from '../../../modals/openModal.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
-import { AssetsListFilterActions, AssetsSearchField, MountSlideAnimation } from '../../dashboard/index.ts'
+import {
+  AssetsListFilterActions,
+  AssetsSearchField,
+  MountSlideAnimation,
+  SortableAssetsTableHeader,
+  useSettingsSortedNames,
+} from '../../dashboard/index.ts'
 import { isDropdownItem, opensByItself } from './assetRowRules.ts'
 import { CustomTokenInfo, type NetworkOption } from './CustomTokenInfo.tsx'
 import type { CustomTokenQueryDeps, TokenRecord } from './customTokenSearch.ts'
@@ -44,10 +50,13 @@ export function ManageAssetsTab({ deps }: { deps: ManageAssetsDeps }) {
   const [adding, setAdding] = useState(false)
   const [search, setSearch] = useState('')
   const [network, setNetwork] = useState(deps.networkOptions[0]?.name ?? '')
-  const shown = useMemo(
-    () => filterRows(filterByView(rows, filter, enabled), search),
-    [rows, filter, enabled, search],
-  )
+  const names = useMemo(() => rows.map((row) => row.name), [rows])
+  const order = useSettingsSortedNames(names)
+  const shown = useMemo(() => {
+    const byName = new Map(rows.map((row) => [row.name, row]))
+    const sorted = order.map((name) => byName.get(name)).filter((row): row is ManageAssetRow => Boolean(row))
+    return filterRows(filterByView(sorted, filter, enabled), search)
+  }, [rows, order, filter, enabled, search])
   const enableOnlyBalance = () => {
     const { enable, disable } = onlyBalanceChanges(rows, enabled)
     if (enable.length > 0) deps.handleChange(false, enable)
@@ -113,6 +122,17 @@ export function ManageAssetsTab({ deps }: { deps: ManageAssetsDeps }) {
           openExternal={deps.openExternal}
         />
       )}
+      <div className="manage-assets__heads">
+        <SortableAssetsTableHeader type="name" className="manage-assets__head manage-assets__head--name">
+          Asset
+        </SortableAssetsTableHeader>
+        <SortableAssetsTableHeader
+          type="balance"
+          className="manage-assets__head manage-assets__head--balance"
+        >
+          Balance
+        </SortableAssetsTableHeader>
+      </div>
       {shown.length === 0 && <p className="manage-assets__no-matches">No matches found</p>}
       <div className="manage-assets__list">
         <MountSlideAnimation>
