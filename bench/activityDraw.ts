@@ -1,7 +1,8 @@
 // The activity lists and the portfolio home of a big wallet, in a headless Chromium page over the real frame:
 // the History's and the wallet page's first draw at 10,000 transactions, and one price tick of the portfolio
-// home at 10,000 transactions and at 150 assets, each against its budget. The page times its own script, so
-// the round trip that asks for a step is not counted. Run: npm run bench:activity
+// home at 10,000 transactions and at 150 assets, each against its budget. The page times each step to the frame
+// that shows its end (effects and transitions after the render included), so the round trip that asks for a step
+// is not counted. Run: npm run bench:activity
 import { startWindowHarness } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import { budgetLine, median } from './timing.ts'
 
@@ -60,7 +61,7 @@ try {
   }
 
   console.log(
-    `Activity and portfolio home of a big wallet, headless Chromium, median of ${ROUNDS} first draws`,
+    `Activity and portfolio home of a big wallet, headless Chromium, median of ${ROUNDS} first draws to the frame that shows them`,
   )
   console.log(
     budgetLine(
@@ -76,7 +77,7 @@ try {
       DRAW_BUDGET_MS,
     ),
   )
-  console.log(`Portfolio home price tick, script of one tick, median of ${TICKS}`)
+  console.log(`Portfolio home price tick, to the frame that shows it, median of ${TICKS}`)
   console.log(budgetLine(`  at ${TXS} transactions`, await tickTimes(TXS, 0), TICK_BUDGET_MS))
   console.log(budgetLine(`  at ${ASSETS} assets`, await tickTimes(10, ASSETS - 9), TICK_BUDGET_MS))
 } finally {

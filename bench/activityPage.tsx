@@ -1,6 +1,7 @@
 // The page side of the activity bench: the fixture wallet in the real frame, its bitcoin log grown to a given
-// size and, for the price tick, its asset table grown to a given count. Each step answers the milliseconds of
-// script it took inside the page, so the protocol round trip that starts it is not counted.
+// size and, for the price tick, its asset table grown to a given count. Each step answers the milliseconds from
+// its start, inside the page, to the frame that shows its end: the protocol round trip that starts it is not
+// counted, and the effects and transitions its update sets off after the synchronous render are.
 import { flushSync } from 'react-dom'
 import { appHistory } from '#app/app/ui/frame/navigation.ts'
 import { startFramePage } from '#app/app/ui/test-support/framePage.tsx'
@@ -70,15 +71,45 @@ function benchCoin(index: number) {
 
 const rowsIn = (selector: string) => document.querySelectorAll(selector).length
 
-/** Waits a frame at a time until the rows are drawn; the time of the last script run that drew them. */
-async function drawn(selector: string, started: number): Promise<number> {
-  let at = performance.now()
-  while (rowsIn(selector) === 0) {
-    await new Promise((resolve) => requestAnimationFrame(resolve))
-    at = performance.now()
-    if (at - started > 30_000) throw new Error(`no ${selector} within 30 s`)
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())))
+
+/**
+ * The milliseconds from `started` to the frame that shows the step's end: frames are waited one at a time, the
+ * last that had the document changed before it is the one, once `ready` holds and a frame passes unchanged.
+ */
+async function settledFrame(started: number, changed: () => boolean, ready: () => boolean = () => true) {
+  let shown = performance.now()
+  for (;;) {
+    const at = await frame()
+    if (at - started > 30_000) throw new Error('no settled frame within 30 s')
+    if (changed()) shown = at
+    else if (ready()) return shown - started
   }
-  return at - started
+}
+
+/** Runs `work` and answers the milliseconds to the frame that shows all it changed (see `settledFrame`). */
+async function toSettledFrame(work: () => void, ready?: () => boolean): Promise<number> {
+  let mutated = false
+  const observer = new MutationObserver(() => {
+    mutated = true
+  })
+  // What the page shows, not how: the style a running transition or fade sets at each frame is left out.
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true })
+  const started = performance.now()
+  work()
+  try {
+    return await settledFrame(
+      started,
+      () => {
+        const was = mutated || observer.takeRecords().length > 0
+        mutated = false
+        return was
+      },
+      ready,
+    )
+  } finally {
+    observer.disconnect()
+  }
 }
 
 let tick = 0
@@ -127,14 +158,15 @@ const bench = {
     emit('txLogs', { changes: { [MAIN]: { bitcoin: bitcoinLog(count) } } })
     return rowsIn('body *')
   },
-  /** Opens `path` and answers the milliseconds until `selector` has rows. */
-  async draw(path: string, selector: string): Promise<number> {
-    const started = performance.now()
-    flushSync(() => appHistory.push(path))
-    return drawn(selector, started)
+  /** Opens `path` and answers the milliseconds to the frame that shows its rows (`selector`) settled. */
+  draw(path: string, selector: string): Promise<number> {
+    return toSettledFrame(
+      () => flushSync(() => appHistory.push(path)),
+      () => rowsIn(selector) > 0,
+    )
   },
-  /** One price tick of every asset: the script it runs before the window can draw again. */
-  priceTick(): number {
+  /** One price tick of every asset: the milliseconds to the frame that shows it. */
+  priceTick(): Promise<number> {
     tick += 1
     const all = page.windowStore.selectors.assets.all(page.windowStore.store.getState()) as Record<
       string,
@@ -148,9 +180,7 @@ const bench = {
       const price = (rate as { price: number }).price * (1 + (tick % 5) / 1000)
       rates[ticker] = { ...(rate as object), price, priceUSD: price }
     }
-    const started = performance.now()
-    flushSync(() => emit('rates', { USD: rates }))
-    return performance.now() - started
+    return toSettledFrame(() => flushSync(() => emit('rates', { USD: rates })))
   },
   rows: rowsIn,
 }
