@@ -18,7 +18,7 @@ const count = await ui.executeJavaScript(`(async () => {
   const switches = () => [...document.querySelectorAll('.manage-assets__row:not(.manage-assets__row--member) input[type=checkbox]')]
   for (let waited = 0; typeof navUtil !== 'object' && waited < 30000; waited += 100) await sleep(100)
   navUtil.navigateTo('/settings/assets')
-  for (let waited = 0; switches().length < ${wanted} && waited < 30000; waited += 100) await sleep(100)
+  for (let waited = 0; switches().length < ${wanted} && waited < 120000; waited += 100) await sleep(100)
   // One switch at a time, each once the one before has reached the store.
   for (const input of switches()) {
     if (on() >= ${wanted}) break
@@ -27,9 +27,12 @@ const count = await ui.executeJavaScript(`(async () => {
     input.click()
     for (let waited = 0; on() === before && waited < 5000; waited += 50) await sleep(50)
   }
+  for (let waited = 0; on() < ${wanted} && waited < 60000; waited += 100) await sleep(100)
   navUtil.navigateTo('/portfolio/dashboard')
   return on()
 })()`)
+// A wallet with fewer assets on would measure another rest than the one asked for.
+if (count < wanted) throw new Error(`only ${count} of ${wanted} assets could be switched on`)
 console.log(`loaded ${count}`)
 process.on('SIGTERM', () => {
   runtime.exit(0).finally(() => process.exit(0))
