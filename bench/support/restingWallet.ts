@@ -12,7 +12,7 @@ if (!app) throw new Error('the start ended early')
 await app.controller.awaitWalletLoaded()
 const ui = app.appWindows.ui?.contents
 if (!ui) throw new Error('the start has no main window')
-const count = await ui.executeJavaScript(`(async () => {
+const count: number = await ui.executeJavaScript(`(async () => {
   const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
   const on = () => Object.values(store.getState().enabledAssets?.data ?? {}).filter(Boolean).length
   const switches = () => [...document.querySelectorAll('.manage-assets__row:not(.manage-assets__row--member) input[type=checkbox]')]
