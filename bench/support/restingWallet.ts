@@ -12,7 +12,8 @@ if (!app) throw new Error('the start ended early')
 await app.controller.awaitWalletLoaded()
 const ui = app.appWindows.ui?.contents
 if (!ui) throw new Error('the start has no main window')
-const count: number = await ui.executeJavaScript(`(async () => {
+const count = Number(
+  await ui.executeJavaScript(`(async () => {
   const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
   const on = () => Object.values(store.getState().enabledAssets?.data ?? {}).filter(Boolean).length
   const switches = () => [...document.querySelectorAll('.manage-assets__row:not(.manage-assets__row--member) input[type=checkbox]')]
@@ -30,7 +31,8 @@ const count: number = await ui.executeJavaScript(`(async () => {
   for (let waited = 0; on() < ${wanted} && waited < 60000; waited += 100) await sleep(100)
   navUtil.navigateTo('/portfolio/dashboard')
   return on()
-})()`)
+})()`),
+)
 // A wallet with fewer assets on would measure another rest than the one asked for.
 if (count < wanted) throw new Error(`only ${count} of ${wanted} assets could be switched on`)
 console.log(`loaded ${count}`)
