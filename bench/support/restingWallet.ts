@@ -18,8 +18,11 @@ const count = Number(
   const on = () => Object.values(store.getState().enabledAssets?.data ?? {}).filter(Boolean).length
   const switches = () => [...document.querySelectorAll('.manage-assets__row:not(.manage-assets__row--member) input[type=checkbox]')]
   for (let waited = 0; typeof navUtil !== 'object' && waited < 30000; waited += 100) await sleep(100)
-  navUtil.navigateTo('/settings/assets')
-  for (let waited = 0; switches().length < ${wanted} && waited < 120000; waited += 100) await sleep(100)
+  // The window's own first moves may still take it elsewhere: it is sent to the tab until the tab is drawn.
+  for (let waited = 0; switches().length < ${wanted} && waited < 120000; waited += 500) {
+    if (navUtil.getLocation().pathname !== '/settings/assets') navUtil.navigateTo('/settings/assets')
+    await sleep(500)
+  }
   // One switch at a time, each once the one before has reached the store.
   for (const input of switches()) {
     if (on() >= ${wanted}) break
