@@ -102,7 +102,7 @@ export async function reportCpuAtRest({
       apps.push(
         await runUntilOutput(
           [...nodeFlags, 'bench/support/restingWallet.ts', dir, String(assets)],
-          { env, ready: /^loaded \d+$/m, timeoutMs: 240_000 },
+          { env, ready: /^loaded \d+$/m, timeoutMs: 480_000 },
           async ({ pid, output }) => {
             enabled = /^loaded (\d+)$/m.exec(output())?.[1] ?? '?'
             await sleep(restMs)
