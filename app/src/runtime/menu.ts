@@ -69,10 +69,9 @@ export class MenuItem {
   }
 }
 
-/** A menu kept as a model: Chromium draws no native menus, so its accelerators act as shortcuts. */
+/** A menu kept as a model: Chromium draws no native menus, so the runtime draws it and its accelerators act as shortcuts. */
 export class Menu {
   readonly items: MenuItem[] = []
-  lastPopup?: { window?: AppWindow; x?: number; y?: number }
 
   static buildFromTemplate(template: (MenuItemOptions | MenuItem)[]): Menu {
     const menu = new Menu()
@@ -105,11 +104,6 @@ export class Menu {
       yield item
       if (item.submenu) yield* item.submenu.walk()
     }
-  }
-
-  /** A popup needs a native menu; the request is recorded for the caller. */
-  popup(options: { window?: AppWindow; x?: number; y?: number } = {}): void {
-    this.lastPopup = options
   }
 }
 

@@ -123,6 +123,77 @@ describe('the menu bar in a page', () => {
     },
   )
 
+  it('opens a popup menu at the right click, and each of its editing items acts on the field', async () => {
+    const edit = Menu.buildFromTemplate(
+      ['Undo', 'Redo', 'Cut', 'Copy', 'Paste', 'Select all'].map((label) => ({
+        label,
+        role: label.replace(' ', '').toLowerCase(),
+      })),
+    )
+    const field = () =>
+      evaluate(
+        `(() => { const f = document.getElementById('field'); return [f.value, f.selectionStart, f.selectionEnd] })()`,
+      )
+    const at = { x: 120, y: MENU_BAR_HEIGHT + 90 }
+    const popupItem = async (label: string) => {
+      for (const type of ['mousePressed', 'mouseReleased'])
+        await window.contents.debugger.sendCommand('Input.dispatchMouseEvent', {
+          type,
+          ...at,
+          button: 'right',
+          clickCount: 1,
+        })
+      expect(test.runtime.popupMenu(edit, window.contents)).toBe(true)
+      const box = await vi.waitFor(async () => {
+        const found = await menuBarBox(window.contents, label)
+        if (!found) throw new Error(`"${label}" is not drawn`)
+        return found
+      })
+      // Drawn where the pointer was: the list's first row starts there.
+      expect(box.x).toBeGreaterThan(at.x)
+      expect(box.y).toBeGreaterThan(at.y)
+      expect(box.y).toBeLessThan(at.y + 200)
+      await clickMenuBar(window.contents, label)
+      await vi.waitFor(async () => expect(await menuBarBox(window.contents, label)).toBeUndefined())
+    }
+    await evaluate(
+      `(() => { const f = document.getElementById('field'); f.focus(); f.setSelectionRange(4, 4) })()`,
+    )
+    const steps: [string, unknown[]][] = [
+      ['Select all', ['some text', 0, 9]],
+      ['Copy', ['some text', 0, 9]],
+      ['Cut', ['', 0, 0]],
+      ['Undo', ['some text', 0, 9]],
+      ['Redo', ['', 0, 0]],
+      ['Paste', ['some text', 9, 9]],
+      ['Paste', ['some textsome text', 18, 18]],
+    ]
+    for (const [label, after] of steps) {
+      await popupItem(label)
+      await vi.waitFor(async () => expect([label, await field()]).toEqual([label, after]))
+    }
+    // A right click elsewhere in the page closes a popup without choosing.
+    expect(test.runtime.popupMenu(edit, window.contents)).toBe(true)
+    await vi.waitFor(async () => expect(await menuBarBox(window.contents, 'Cut')).toBeDefined())
+    await window.contents.debugger.sendCommand('Input.dispatchMouseEvent', {
+      type: 'mousePressed',
+      x: 400,
+      y: 300,
+      button: 'left',
+      clickCount: 1,
+    })
+    await window.contents.debugger.sendCommand('Input.dispatchMouseEvent', {
+      type: 'mouseReleased',
+      x: 400,
+      y: 300,
+      button: 'left',
+      clickCount: 1,
+    })
+    await vi.waitFor(async () => expect(await menuBarBox(window.contents, 'Cut')).toBeUndefined())
+    expect(await evaluate(`document.getElementById('field').value`)).toBe('some textsome text')
+    await evaluate(`document.getElementById('field').value = 'some text'`)
+  })
+
   it('runs the item a user clicks, draws the platform’s key names, and never the hidden item', async () => {
     await clickMenuBar(window.contents, 'File')
     await vi.waitFor(async () => expect(await menuBarBox(window.contents, 'Super+Q')).toBeDefined())

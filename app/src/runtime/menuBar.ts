@@ -7,6 +7,8 @@ export const MENU_BAR_WORLD = 'ostrel-menu-bar'
 export const MENU_BAR_BINDING = '__ostrelMenuBar'
 /** The bar's own global in its world, which the main process calls with the menu as it stands. */
 export const MENU_BAR_DRAW = '__ostrelMenuBarDraw'
+/** The global that opens a popup menu at the place of the user's last right click. */
+export const MENU_BAR_POPUP = '__ostrelMenuBarPopup'
 export const MENU_BAR_HEIGHT = 28
 
 /** One item as the bar draws it; `path` finds it again in the menu model when it is chosen. */
@@ -72,6 +74,7 @@ export function menuItemAt(menu: Menu, path: readonly unknown[]): MenuItem | und
 interface BarOptions {
   binding: string
   draw: string
+  popup: string
   height: number
 }
 
@@ -138,7 +141,11 @@ function installMenuBar(options: BarOptions): void {
     close()
     binding(JSON.stringify({ choose: item.path }))
   }
-  const showList = (items: Item[], x: number, y: number, depth: number) => {
+  const choosePopup = (item: Item) => {
+    close()
+    binding(JSON.stringify({ choosePopup: item.path }))
+  }
+  const showList = (items: Item[], x: number, y: number, depth: number, chosen = choose) => {
     closeLists(depth)
     const list = document.createElement('div')
     list.className = 'list'
@@ -170,13 +177,13 @@ function installMenuBar(options: BarOptions): void {
         if (!item.submenu) return closeLists(depth + 1)
         row.classList.add('open')
         const box = row.getBoundingClientRect()
-        showList(item.submenu, box.right - 2, box.top - 5, depth + 1)
+        showList(item.submenu, box.right - 2, box.top - 5, depth + 1, chosen)
       }
       row.addEventListener('mouseenter', openSub)
       row.addEventListener('click', (event) => {
         if (!event.isTrusted || !item.enabled) return
         if (item.submenu) openSub()
-        else choose(item)
+        else chosen(item)
       })
       list.append(row)
     }
@@ -185,6 +192,11 @@ function installMenuBar(options: BarOptions): void {
     // A list that would run off the window's right edge opens to the left of its row instead.
     const box = list.getBoundingClientRect()
     if (box.right > innerWidth && depth > 0) list.style.left = `${Math.max(0, x - box.width * 2 + 4)}px`
+    // A popup near the window's right or bottom edge opens to the left of or above the pointer.
+    if (chosen === choosePopup && depth === 0) {
+      if (box.right > innerWidth) list.style.left = `${Math.max(0, x - box.width)}px`
+      if (box.bottom > innerHeight) list.style.top = `${Math.max(0, y - box.height)}px`
+    }
   }
   const open = (index: number) => {
     const item = model[index]
@@ -219,19 +231,33 @@ function installMenuBar(options: BarOptions): void {
     )
     if (Number.isInteger(openAt) && openAt >= 0) open(openAt)
   }
+  // Where the user last asked for a context menu: a popup opens there, never where a page script says.
+  let pointer = { x: 0, y: 0 }
+  addEventListener(
+    'contextmenu',
+    (event) => {
+      if (event.isTrusted) pointer = { x: event.clientX, y: event.clientY }
+    },
+    true,
+  )
+  scope[options.popup] = (items: Item[]) => {
+    close()
+    if (Array.isArray(items) && items.length > 0) showList(items, pointer.x, pointer.y, 0, choosePopup)
+  }
   // Choosing in the bar keeps the page's focus and selection, so Copy and Paste act where the user was.
   root.addEventListener('mousedown', (event) => event.preventDefault())
+  root.addEventListener('contextmenu', (event) => event.preventDefault())
   addEventListener(
     'mousedown',
     (event) => {
-      if (openIndex >= 0 && !event.composedPath().includes(host)) close()
+      if (lists.length > 0 && !event.composedPath().includes(host)) close()
     },
     true,
   )
   addEventListener(
     'keydown',
     (event) => {
-      if (openIndex >= 0 && event.key === 'Escape') close()
+      if (lists.length > 0 && event.key === 'Escape') close()
     },
     true,
   )
@@ -260,7 +286,12 @@ function installMenuBar(options: BarOptions): void {
 }
 
 export function menuBarSource(): string {
-  const options: BarOptions = { binding: MENU_BAR_BINDING, draw: MENU_BAR_DRAW, height: MENU_BAR_HEIGHT }
+  const options: BarOptions = {
+    binding: MENU_BAR_BINDING,
+    draw: MENU_BAR_DRAW,
+    popup: MENU_BAR_POPUP,
+    height: MENU_BAR_HEIGHT,
+  }
   return `(${installMenuBar.toString()})(${JSON.stringify(options)});`
 }
 
@@ -271,39 +302,54 @@ export interface MenuBarHost {
   choose(item: MenuItem): void
 }
 
+/** The bar of one page: it also draws the popup menus the main process opens over that page. */
+export interface MenuBar {
+  /** Opens the menu where the user last right-clicked in the page's document; false before the bar is drawn. */
+  popup(menu: Menu): boolean
+}
+
 /**
  * Draws the application menu as a bar at the top of the page, in every document it loads from now on, as
  * Linux and Windows show an application's menu inside its window.
  */
-export async function attachMenuBar(contents: PageContents, host: MenuBarHost): Promise<void> {
+export async function attachMenuBar(contents: PageContents, host: MenuBarHost): Promise<MenuBar> {
   const send = (method: string, params: Record<string, unknown>) =>
     contents.debugger.sendCommand(method, params)
-  const draw = (contextId: number, openAt: number) => {
-    const menu = host.menu()
-    const model = menu ? menuBarModel(menu, host.mac) : []
+  // The bar's world in the document shown now: each document announces its own when its bar is placed.
+  let world: number | undefined
+  let popupMenu: Menu | undefined
+  const call = (contextId: number, name: string, ...args: unknown[]) =>
     ignorePageClosed(
       send('Runtime.evaluate', {
-        expression: `globalThis.${MENU_BAR_DRAW}?.(${JSON.stringify(model)}, ${openAt})`,
+        expression: `globalThis.${name}?.(${args.map((arg) => JSON.stringify(arg)).join(', ')})`,
         contextId,
       }),
       'the page may have closed or left its document under the menu bar',
     )
+  const draw = (contextId: number, openAt: number) => {
+    const menu = host.menu()
+    call(contextId, MENU_BAR_DRAW, menu ? menuBarModel(menu, host.mac) : [], openAt)
+  }
+  const chosen = (menu: Menu | null | undefined, path: unknown[]) => {
+    const item = menu && menuItemAt(menu, path)
+    if (item?.visible && item.enabled && !item.submenu) host.choose(item)
   }
   await contents.debugger.on(
     'Runtime.bindingCalled',
     (event: { name: string; payload: string; executionContextId: number }) => {
       if (event.name !== MENU_BAR_BINDING) return
-      let message: { refresh?: unknown; choose?: unknown }
+      let message: { refresh?: unknown; choose?: unknown; choosePopup?: unknown }
       try {
         message = JSON.parse(event.payload)
       } catch {
         return
       }
-      const menu = host.menu()
-      if (Array.isArray(message?.choose)) {
-        const item = menu && menuItemAt(menu, message.choose)
-        if (item?.visible && item.enabled && !item.submenu) host.choose(item)
-      } else if (Number.isInteger(message?.refresh)) draw(event.executionContextId, message.refresh as number)
+      if (Array.isArray(message?.choose)) chosen(host.menu(), message.choose)
+      else if (Array.isArray(message?.choosePopup)) chosen(popupMenu, message.choosePopup)
+      else if (Number.isInteger(message?.refresh)) {
+        world = event.executionContextId
+        draw(event.executionContextId, message.refresh as number)
+      }
     },
   )
   await Promise.all([
@@ -312,4 +358,12 @@ export async function attachMenuBar(contents: PageContents, host: MenuBarHost): 
     send('Runtime.addBinding', { name: MENU_BAR_BINDING, executionContextName: MENU_BAR_WORLD }),
     send('Page.addScriptToEvaluateOnNewDocument', { source: menuBarSource(), worldName: MENU_BAR_WORLD }),
   ])
+  return {
+    popup(menu) {
+      if (world === undefined) return false
+      popupMenu = menu
+      call(world, MENU_BAR_POPUP, menuBarModel(menu, host.mac))
+      return true
+    },
+  }
 }

@@ -26,8 +26,8 @@ import { ignorePageClosed } from './ignorePageClosed.ts'
 import { IsolatedTransport } from './isolatedTransport.ts'
 import { type LaunchConfig, launchConfig } from './launchConfig.ts'
 import { MainChannel } from './mainChannel.ts'
-import { type InputEvent, Menus } from './menu.ts'
-import { attachMenuBar } from './menuBar.ts'
+import { type InputEvent, type Menu, Menus } from './menu.ts'
+import { attachMenuBar, type MenuBar } from './menuBar.ts'
 import { type BindingMessage, onBinding, type PageBindingHost, PLAIN, TAGGED } from './pageBinding.ts'
 import { followPageConsole } from './pageConsole.ts'
 import { PageContents } from './pageContents.ts'
@@ -111,6 +111,7 @@ export class Runtime extends EventEmitter {
   private readonly portMagic = `ostrel-bridge-port:${randomUUID()}`
   private readonly bindingHost: PageBindingHost
   private readonly windowOpens: WindowOpens
+  private readonly menuBars = new WeakMap<PageContents, MenuBar>()
 
   constructor(options: RuntimeOptions = {}) {
     super()
@@ -177,12 +178,21 @@ export class Runtime extends EventEmitter {
    * Draws the application menu as a bar at the top of the page, as Linux and Windows show an
    * application's menu in its window; call it before the page loads.
    */
-  drawMenuBar(contents: PageContents): Promise<void> {
-    return attachMenuBar(contents, {
+  async drawMenuBar(contents: PageContents): Promise<void> {
+    const bar = await attachMenuBar(contents, {
       menu: () => this.menu.getApplicationMenu(),
       mac: process.platform === 'darwin',
       choose: (item) => this.menu.run(item, this.windowOfContents(contents), contents),
     })
+    this.menuBars.set(contents, bar)
+  }
+
+  /**
+   * Opens a menu at the pointer in a page that draws the menu bar, where the user right-clicked; its items act
+   * on that page. Returns false, and draws nothing, in a page without the bar.
+   */
+  popupMenu(menu: Menu, contents: PageContents): boolean {
+    return this.menuBars.get(contents)?.popup(menu) ?? false
   }
 
   /** Finds Chromium and makes the app ready; fails with the setting to fix when there is none. */

@@ -196,6 +196,56 @@ describe.skipIf(missing !== undefined)(
       await vi.waitFor(async () => expect(ui().getZoomFactor()).toBe(1), { timeout: 10_000 })
     }, 120_000)
 
+    it('draws the edit menu at the pointer on a right click in a text field, and its items act', async () => {
+      const page = pageInput(ui())
+      await page.click('#global-navigation-help')
+      await page.click('.help-human-support button')
+      const field = '.support-form__message'
+      await page.click(field)
+      await page.type('me@example.org')
+      const fieldState = async () =>
+        (await ui().executeJavaScript(
+          `(() => { const f = document.querySelector('${field}'); return [f.value, f.selectionStart, f.selectionEnd] })()`,
+        )) as [string, number, number]
+      const centre = (await ui().executeJavaScript(
+        `(() => { const box = document.querySelector('${field}').getBoundingClientRect(); return { x: box.left + box.width / 2, y: box.top + box.height / 2 } })()`,
+      )) as { x: number; y: number }
+      const choose = async (label: string, look?: string) => {
+        await page.click(field, 'right')
+        const box = await vi.waitFor(
+          async () => {
+            const found = await menuBarBox(ui(), label)
+            if (!found) throw new Error(`"${label}" is not drawn`)
+            return found
+          },
+          { timeout: 10_000 },
+        )
+        // At the pointer: the list opens right of and below the place of the click.
+        expect(box.x).toBeGreaterThan(centre.x)
+        expect(box.y).toBeGreaterThan(centre.y)
+        expect(box.y).toBeLessThan(centre.y + 220)
+        if (look) picture(look)
+        await clickMenuBar(ui(), label)
+        await vi.waitFor(async () => expect(await menuBarBox(ui(), label)).toBeUndefined())
+      }
+      await choose('Select all', 'edit-menu-at-pointer')
+      await vi.waitFor(async () => expect(await fieldState()).toEqual(['me@example.org', 0, 14]))
+      await choose('Cut')
+      await vi.waitFor(async () => expect(await fieldState()).toEqual(['', 0, 0]))
+      await choose('Undo')
+      await vi.waitFor(async () => expect((await fieldState())[0]).toBe('me@example.org'))
+      await choose('Redo')
+      await vi.waitFor(async () => expect((await fieldState())[0]).toBe(''))
+      // Copy and Paste are the same editing commands; on this bare X server no text crosses the system
+      // clipboard, by Ctrl+C and Ctrl+V as well, so the runtime's own test proves those two in a page.
+      await choose('Undo')
+      await vi.waitFor(async () => expect((await fieldState())[0]).toBe('me@example.org'))
+      // The display shows a frame a moment after the page has it.
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      picture('edit-menu-undone')
+      await page.click('#global-navigation-portfolio')
+    }, 120_000)
+
     it('restores "/nfts" at the next start with the navigation usable, and Ctrl+Q quits', async () => {
       await pageInput(ui()).click('#global-navigation-nfts')
       await vi.waitFor(() => expect(gallery()).toHaveLength(1), { timeout: 30_000 })

@@ -6,7 +6,6 @@ import { createPairerForSender } from '#app/app/network/pairing/createPairers.ts
 import { decodePairingData } from '#app/app/network/pairing/pairingData.ts'
 import { decodeQrPixels } from '#app/app/ui/components/qr/decodeQrPixels.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
-import { Menu } from '#app/runtime/menu.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { bundleShell, WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
@@ -312,8 +311,8 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       { timeout: 10_000 },
     )
     // The edit menu: a right click into a text field deep in the page asks the main process, which
-    // builds the menu and records its popup; a right click on plain text asks nothing.
-    const popups = vi.spyOn(Menu.prototype, 'popup')
+    // builds the menu and has the runtime draw it in that page; a right click on plain text asks nothing.
+    const popups = vi.spyOn(first.app.runtime, 'popupMenu')
     await ui.executeJavaScript(`(() => {
       const form = document.createElement('form')
       form.style.cssText = 'position: fixed; top: 0; left: 0; z-index: 1000'
@@ -325,7 +324,9 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     await vi.waitFor(() => expect(popups).toHaveBeenCalled(), { timeout: 10_000 })
     await new Promise((resolve) => setTimeout(resolve, 200))
     expect(popups).toHaveBeenCalledOnce()
-    const [menu] = popups.mock.contexts as Menu[]
+    const [menu, page] = popups.mock.calls[0]!
+    expect(popups.mock.results[0]?.value).toBe(true)
+    expect(page).toBe(ui)
     expect(menu.items.map((item) => item.label || item.type)).toEqual([
       'Undo',
       'Redo',
@@ -336,7 +337,6 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
       'separator',
       'Select all',
     ])
-    expect(popups.mock.calls[0][0]?.window).toBe(first.app.appWindows.background)
     popups.mockRestore()
     expect([
       existsSync(join(walletDir, 'seed.seco')),

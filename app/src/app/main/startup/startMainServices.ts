@@ -81,9 +81,11 @@ export function startMainServices(options: MainServicesOptions) {
     mediaSystem: options.mediaSystem ?? defaultMediaSystem(),
     openExternal: external.openExternal,
     openExternalUnchecked: external.openExternalUnchecked,
-    // Chromium draws no native menu here: the menu is built and its popup recorded (see the README).
-    popupMenu: (items, sender) =>
-      Menu.buildFromTemplate(items).popup({ window: runtime.windowOfContents(sender as PageContents) }),
+    popupMenu: (items, sender) => {
+      // Drawn in the page by the runtime, at the pointer; a page without the menu bar's world gets none.
+      if (!runtime.popupMenu(Menu.buildFromTemplate(items), sender as PageContents))
+        log('[menus] no popup menu is drawn in this page')
+    },
   })
   const senderType = (sender: unknown) => senderRules(sender)?.type
   registerMainServices(rpc.rpcMain, map, { senderType, log })
