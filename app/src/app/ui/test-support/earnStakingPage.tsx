@@ -4,7 +4,12 @@
 import { UnitType } from '#models/currency/index.ts'
 import { TxSet } from '#models/models/index.ts'
 import { appHistory } from '../frame/navigation.ts'
-import { createEarnSelectors, createWindowStakeFlows, stakingInputsFromModules } from '../pages/earn/index.ts'
+import {
+  createEarnSelectors,
+  createWindowStakeFlows,
+  EARLIER_TEZOS_BAKERS,
+  stakingInputsFromModules,
+} from '../pages/earn/index.ts'
 import { startFramePage } from './framePage.tsx'
 
 const WALLET = 'ostrel_0'
@@ -295,7 +300,26 @@ const solanaUnstaked = () => {
   emitTxLogs()
   emitAccountStates()
 }
-Object.assign(window, { rewardArrives, setEther: emitBalances, solanaUnstaked })
+// The account still delegates to a baker the wallet has moved away from, and the remote switch offers the move.
+const onEarlierBaker = () => {
+  tezosState = {
+    ...tezosState,
+    stakingInfo: {
+      ...tezosState.stakingInfo,
+      isDelegating: true,
+      delegate: EARLIER_TEZOS_BAKERS[0],
+    },
+  }
+  emit('remoteConfig', {
+    assets: {
+      polygon: { stake: { enabled: true } },
+      solana: { staking: { enabled: true }, stake: { enabled: true } },
+      tezos: { staking: { switchEnabled: true } },
+    },
+  })
+  emitAccountStates()
+}
+Object.assign(window, { rewardArrives, setEther: emitBalances, solanaUnstaked, onEarlierBaker })
 
 Object.assign(windowStore, {
   earn: createEarnSelectors(

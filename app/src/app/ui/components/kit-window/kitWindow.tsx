@@ -62,8 +62,8 @@ export const EMPTY_KIT_WINDOW: KitWindow = Object.freeze({
 const KitWindowContext = createContext<KitWindow>(EMPTY_KIT_WINDOW)
 
 /**
- * Gives the named reads to its children; the others stay those of the providers above. `reads` holds hooks,
- * so it is one constant (or memoised) value for the provider's life.
+ * Gives the named reads to its children; the others stay those of the providers above. A read that calls
+ * React's hooks is run as a hook by the piece that reads, so it stays the same function for the provider's life.
  */
 export function KitWindowProvider({ reads, children }: { reads: Partial<KitWindow>; children?: ReactNode }) {
   const above = useContext(KitWindowContext)

@@ -381,4 +381,22 @@ describe('the Tezos staking page in the window', () => {
     await waitClosed()
     await harness.until(() => page().exists('.tezos-stake'), 'the stake view again')
   })
+
+  it('offers an account on an earlier baker the move to the current one, which delegates there', async () => {
+    await page().eval('window.onEarlierBaker()')
+    await go('/earnRewards/tezos', '.tezos-staking__switch')
+    expect(await page().text('.tezos-staking__switch-text')).toContain('no longer uses')
+    await harness.screenshot(window.contents, 'tezos-baker-switch')
+    await page().click('.tezos-staking__switch-button')
+    await waitForTitle('Tezos Staking Update')
+    expect(await dialog()).toContain('Click "Approve" to continue receiving staking rewards')
+    await page().click('#tavi-success')
+    await unlockWith(KNOWN_PASSWORD)
+    await harness.until(
+      async () => (await sent()).at(-1) === 'tezos delegate tz1bakerFixture',
+      'the delegation',
+    )
+    // Delegating to the current baker ends the offer.
+    await harness.until(async () => !(await page().exists('.tezos-staking__switch')), 'the offer gone')
+  })
 })

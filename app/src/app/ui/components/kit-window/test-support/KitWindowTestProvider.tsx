@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react'
+import type { ReactNode } from 'react'
 import {
   type KitAssetRecord,
   type KitWalletAccount,
@@ -24,43 +24,19 @@ export type KitWindowFixture = {
 const own = <T,>(map: Record<string, T> | undefined, key: string | undefined): T | undefined =>
   map && key !== undefined && Object.hasOwn(map, key) ? map[key] : undefined
 
-/** A fixed window for the kit's tests: each read answers from the fixture. */
+/** A fixed window for the kit's tests: each read answers from the fixture as it is at that render. */
 export function KitWindowTestProvider({ children, ...fixture }: KitWindowFixture & { children?: ReactNode }) {
-  const {
-    assets,
-    walletAccounts,
-    activeWalletAccount,
-    state,
-    allAssets,
-    market,
-    pictureReader,
-    navigateTo,
-    platform,
-  } = fixture
-  const reads = useMemo(
-    (): Partial<KitWindow> => ({
-      useSelect: (selector) => selector(state),
-      useAsset: (name) => own(assets, name),
-      useAssetRecords: () => assets ?? {},
-      useWalletAccount: (name) => own(walletAccounts, name),
-      useActiveWalletAccount: () => activeWalletAccount,
-      ...(allAssets && { useAllAssets: () => allAssets }),
-      ...(market && { useMarketSelectors: () => market }),
-      usePictureReader: () => pictureReader,
-      useNavigateTo: () => navigateTo,
-      usePlatform: () => platform,
-    }),
-    [
-      assets,
-      walletAccounts,
-      activeWalletAccount,
-      state,
-      allAssets,
-      market,
-      pictureReader,
-      navigateTo,
-      platform,
-    ],
-  )
+  const reads: Partial<KitWindow> = {
+    useSelect: (selector) => selector(fixture.state),
+    useAsset: (name) => own(fixture.assets, name),
+    useAssetRecords: () => fixture.assets ?? {},
+    useWalletAccount: (name) => own(fixture.walletAccounts, name),
+    useActiveWalletAccount: () => fixture.activeWalletAccount,
+    ...(fixture.allAssets && { useAllAssets: () => fixture.allAssets ?? {} }),
+    ...(fixture.market && { useMarketSelectors: () => fixture.market ?? {} }),
+    usePictureReader: () => fixture.pictureReader,
+    useNavigateTo: () => fixture.navigateTo,
+    usePlatform: () => fixture.platform,
+  }
   return <KitWindowProvider reads={reads}>{children}</KitWindowProvider>
 }

@@ -146,6 +146,40 @@ export function TezosStakeView() {
   )
 }
 
+/**
+ * The move of an account still delegating to a baker the wallet has left: the stake flow's update dialog, then
+ * a delegation to the current baker.
+ */
+function TezosBakerSwitch({ asset, walletAccount }: { asset: any; walletAccount: string }) {
+  const frame = useFrame() as any
+  const earn = useEarnSelectors() as any
+  const offered = useSelector((state: any) => earn.shouldSwitchTezosBakerSelector?.(state) === true)
+  const [busy, setBusy] = useState(false)
+  const shown = useIsMounted()
+  if (!offered || !frame.stakeFlows) return null
+  const approve = () => {
+    setBusy(true)
+    void Promise.resolve(
+      frame.stakeFlows.tezosStaking({ start: true, switchBaker: true, asset, walletAccount }),
+    ).finally(() => shown() && setBusy(false))
+  }
+  return (
+    <div className="tezos-staking__switch">
+      <p className="tezos-staking__switch-text">
+        Your XTZ is staked with a staking service the wallet no longer uses. Update your staking to keep
+        receiving rewards.
+      </p>
+      <Button
+        className="tezos-staking__switch-button"
+        color="purple"
+        label="Update Staking"
+        disabled={busy}
+        onClick={approve}
+      />
+    </div>
+  )
+}
+
 export function TezosStakingView() {
   const { frame, deps, asset, started, earnings, fee, shown } = useTezos()
   const flagSet = useSelector((state: any) => Boolean(state.localStorage?.[TEZOS_INITIALIZED_SHOWN]))
@@ -200,6 +234,7 @@ export function TezosStakingView() {
             ? 'Staking allows you to earn XTZ. Rewards are sent to your wallet.'
             : 'Your first reward will arrive in 4 days. After that, rewards are sent to your wallet every day. With staking on, all future XTZ deposits automatically earn rewards.'}
         </p>
+        <TezosBakerSwitch asset={asset} walletAccount={deps.walletAccount} />
         <TezosRewardTimer
           rewardDate={earnings.rewardDate}
           startingDate={earnings.startingDate}
