@@ -1,5 +1,8 @@
 import { useState } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
+import { SUPPORT_SITE_URL } from '../../../buildFlags.ts'
+import { AssetInHexagon } from '../../../components/asset-icons/assetParts.tsx'
+import { openExternal } from '../../../components/openExternal.ts'
 import {
   BadgeLabel,
   BadgeSeparator,
@@ -131,6 +134,25 @@ function TronFreezeAmountForm({
   )
 }
 
+/** The support articles the drawer's links open, keyed as the support site keys them. */
+export const TRON_ARTICLES = Object.freeze({
+  bandwidth: `${SUPPORT_SITE_URL}/article/bandwidth`,
+  energy: `${SUPPORT_SITE_URL}/article/energy`,
+  'frozen-balance': `${SUPPORT_SITE_URL}/article/frozen-balance`,
+})
+
+function LearnMoreLink({ article, children }: { article: keyof typeof TRON_ARTICLES; children: string }) {
+  return (
+    <button
+      type="button"
+      className="ostrel-link tron-learn-more"
+      onClick={() => void openExternal(TRON_ARTICLES[article])}
+    >
+      {children}
+    </button>
+  )
+}
+
 function TronResourceSection({ type, props }: { type: TronResourceType; props: TronFreezeFormProps }) {
   const { coin, accountState, freeBandwidth, actions, address, activeWalletAccount } = props
   const [tab, setTab] = useState<'freeze' | 'unfreeze'>('freeze')
@@ -207,6 +229,7 @@ function TronResourceSection({ type, props }: { type: TronResourceType; props: T
           )}
         </>
       )}
+      <LearnMoreLink article={type}>{`Learn More About TRX ${resource.displayName}`}</LearnMoreLink>
     </section>
   )
 }
@@ -229,6 +252,7 @@ export function TronFreezeForm(props: TronFreezeFormProps) {
           ×
         </button>
       )}
+      <AssetInHexagon assetName={coin.name} wrapperSize={80} assetSize={40} className="tron-freeze__icon" />
       <Title>Freeze Your {ticker}</Title>
       <SubTitle>Freezing {ticker} enables more zero-fee transactions. Unfreezing takes 14 days.</SubTitle>
       <GradientContainer>
@@ -257,6 +281,7 @@ export function TronFreezeForm(props: TronFreezeFormProps) {
               })
             }
           />
+          <LearnMoreLink article="frozen-balance">{`Learn More About ${ticker} Freezing 1.0`}</LearnMoreLink>
         </section>
       )}
       {!withdrawable.isZero && (

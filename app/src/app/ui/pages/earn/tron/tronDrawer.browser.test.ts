@@ -46,6 +46,14 @@ describe('the Tron freeze drawer in the window', () => {
       ),
     ).toBe('0')
     expect(await texts('.tron-resource--energy .tron-resource__tab')).toEqual(['Freeze for Energy'])
+    // The header's TRON icon, and each section's article; the delegated part counts as frozen.
+    expect(await page().exists('.tron-freeze .tron-freeze__icon')).toBe(true)
+    expect(await texts('.tron-freeze .tron-learn-more')).toEqual([
+      ...((await page().exists('.tron-v1')) ? ['Learn More About TRX Freezing 1.0'] : []),
+      'Learn More About TRX Bandwidth',
+      'Learn More About TRX Energy',
+    ])
+    expect(await texts('.tron-resource--bandwidth dd')).toContain('15')
     expect(await texts('.tron-withdraw .tron-form-header h4')).toEqual(['Ready to be withdrawn'])
     expect(await page().text('.tron-resource--bandwidth .tron-freeze-form p')).toBe(
       'Freeze TRX to earn bandwidth points, which can used for sending TRX tokens. Frozen TRX can be unfrozen anytime.',
