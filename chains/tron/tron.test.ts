@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
+import { accountStateFields } from './accountStateFields.ts'
 import { freezeOperation, getUnfreezingBalance, getWithdrawableBalance, sendFreezeTx } from './index.ts'
 
 const TRX = UnitType.create({ sun: 0, TRX: 6 })
@@ -108,4 +109,57 @@ describe('the pending unfreezes', () => {
     expect(getUnfreezingBalance({ currency: TRX, now: NOW }).isZero).toBe(true)
     expect(getWithdrawableBalance(TRX, undefined, NOW).isZero).toBe(true)
   })
+})
+
+describe('the frozen TRX the node reports', () => {
+  const resources = {
+    freeNetUsed: 0,
+    freeNetLimit: 600,
+    netUsed: 0,
+    netLimit: 0,
+    energyUsed: 0,
+    energyLimit: 0,
+  }
+  const read = (account: Record<string, unknown>) =>
+    accountStateFields({ account, resources: resources as never, currency: TRX as never })
+
+  it.each([
+    [
+      'stake 2.0',
+      { frozenV2: [{ amount: 3_000_000 }, { type: 'ENERGY', amount: 4_000_000 }] },
+      '3',
+      '0',
+      '4',
+      '0',
+    ],
+    [
+      'stake 2.0 delegated to other accounts',
+      {
+        frozenV2: [{ amount: 3_000_000 }],
+        delegated_frozenV2_balance_for_bandwidth: 2_000_000,
+        account_resource: { delegated_frozenV2_balance_for_energy: '5000000' },
+      },
+      '3',
+      '2',
+      '0',
+      '5',
+    ],
+  ])(
+    'reads the own and the delegated parts of %s',
+    (_case, account, ownBw, delegatedBw, ownEnergy, delegatedEnergy) => {
+      const { frozenV2, frozenBalance } = read({ balance: 1, ...account })
+      expect(
+        [
+          frozenV2.ownFrozenBandwidthBalance,
+          frozenV2.delegatedFrozenBandwidthBalance,
+          frozenV2.ownFrozenEnergyBalance,
+          frozenV2.delegatedFrozenEnergyBalance,
+        ].map((amount) => amount.toDefaultString()),
+      ).toEqual([ownBw, delegatedBw, ownEnergy, delegatedEnergy])
+      // What is delegated away stays the account's own frozen TRX.
+      expect(frozenBalance.toDefaultString()).toBe(
+        String([ownBw, delegatedBw, ownEnergy, delegatedEnergy].reduce((sum, part) => sum + Number(part), 0)),
+      )
+    },
+  )
 })
