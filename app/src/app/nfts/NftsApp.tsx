@@ -1,5 +1,8 @@
 import { useEffect } from 'react'
 import { MemoryRouter, Route, Routes } from 'react-router'
+import { ignoreFailure } from '#base/async/index.ts'
+import { host } from './hostMethods.ts'
+import { forwardLeaveKeys } from './leaveKeys.ts'
 import { navigate, recordAction } from './navigation.ts'
 import { location, NftsContextProvider } from './pushedValues.tsx'
 import { Details } from './screens/Details.tsx'
@@ -47,6 +50,14 @@ function Gate() {
 
 export function NftsApp() {
   useEffect(() => recordAction('open'), [])
+  // The gallery holds the focus over the main window: the keys that leave it go to the main window.
+  useEffect(
+    () =>
+      forwardLeaveKeys((key) =>
+        ignoreFailure(host.leaveKey(key), 'a key the host did not take changes nothing'),
+      ),
+    [],
+  )
   return (
     <MemoryRouter initialEntries={['/nfts']}>
       <NftsContextProvider>

@@ -23,6 +23,7 @@ export const host = {
   validateAlgorandAsset: call<boolean>('validateAlgorandAsset'),
   fetchOptedInAssets: call<{ assetId: number; amount: number }[] | null>('fetchOptedInAssets'),
   algorandOptIn: call<{ success?: boolean; error?: string | null } | null>('algorandOptIn'),
+  leaveKey: call<null>('leaveKey'),
 }
 
 export interface MarketplaceStatus {

@@ -168,7 +168,8 @@ describe('the whole app with every server down', () => {
   }, 120_000)
 
   it('opens the NFT gallery, which says what it has rather than waiting', async () => {
-    await evaluate(`navUtil.navigateTo('/nfts/gallery')`)
+    await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/bitcoin')`)
+    await click('#global-navigation-nfts')
     const gallery = await within(async () => {
       const contents = restored.app.nftView?.getView()?.contents
       expect(contents?.getURL()).toMatch(/\/static\/nfts\.[0-9a-f]{16}\.html/)
@@ -178,6 +179,23 @@ describe('the whole app with every server down', () => {
       return contents
     })
     await saveScreenshot(gallery as PageContents, 'serversDown', 'nfts')
-    await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/bitcoin')`)
-  }, 60_000)
+
+    // The gallery holds the focus; its Escape and Alt+Left still leave it, back to where the user was.
+    const path = () => evaluate('navUtil.getLocation().pathname')
+    for (const [key, modifiers] of [
+      ['Escape', {}],
+      ['ArrowLeft', { alt: true }],
+    ] as const) {
+      await click('#global-navigation-nfts')
+      await within(async () => expect(await path()).toMatch(/^\/nfts/))
+      const shown = restored.app.nftView?.getView()?.contents as PageContents
+      await within(async () => expect(await shown.executeJavaScript('document.hasFocus()')).toBe(true))
+      await within(async () =>
+        expect(await shown.executeJavaScript(`document.body.innerText.includes('NFT Gallery')`)).toBe(true),
+      )
+      await pageInput(shown).press(key, modifiers)
+      await within(async () => expect(await path()).toBe('/wallet/ostrel_0/bitcoin'))
+    }
+    await screenshot('left-the-gallery')
+  }, 90_000)
 })

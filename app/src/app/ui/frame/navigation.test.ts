@@ -14,3 +14,25 @@ describe('going to the previous page', () => {
     expect(history.location.pathname).toBe(expected)
   })
 })
+
+describe('leaving a section', () => {
+  it.each([
+    [
+      'back past each of its pages',
+      ['/wallet/a/bitcoin', '/nfts', '/nfts/gallery', '/nfts/gallery'],
+      '/wallet/a/bitcoin',
+    ],
+    [
+      'to the screen before it, kept beyond it',
+      ['/history', '/wallet/a', '/nfts', '/nfts/details'],
+      '/wallet/a',
+    ],
+    ['home when it was the first screen', ['/', '/nfts', '/nfts/gallery'], '/portfolio/dashboard'],
+    ['not into a path that only starts like it', ['/nftsx', '/nfts/gallery'], '/nftsx'],
+  ])('%s', (_name, [first, ...rest], expected) => {
+    const history = createMemoryHistory(first)
+    for (const path of rest) history.push(path)
+    createNavigation(history, {}).leaveSection('/nfts')
+    expect(history.location.pathname).toBe(expected)
+  })
+})

@@ -39,6 +39,16 @@ export function createNavigation(
       }
       history.go(-1)
     },
+    /** Back to the last screen outside the section under `prefix` (every page of it left), or home. */
+    leaveSection(prefix: string) {
+      const { entries, index } = history
+      const inside = (path: string) => path === prefix || path.startsWith(`${prefix}/`)
+      for (let at = index - 1; at >= 0; at--) {
+        const path = entries[at].pathname
+        if (!inside(path) && path !== '/') return history.go(at - index)
+      }
+      return history.push('/portfolio/dashboard')
+    },
     /** Back one entry, or home when the entry before is this same page (going back would change nothing). */
     navigateToPreviousPath() {
       const { entries, index } = history

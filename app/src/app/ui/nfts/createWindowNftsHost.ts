@@ -25,6 +25,8 @@ export interface WindowNftsHostDeps {
   requestUnlock(): Promise<{ status: string }>
   lock(): Promise<unknown>
   track(event: { event: string }): unknown
+  /** Out of the gallery, every page of it, to the screen the user came from. */
+  leaveGallery(): unknown
 }
 
 type ServerName = 'nftProxy' | 'nftMarketplace'
@@ -70,8 +72,9 @@ export function createWindowNftsHost(deps: WindowNftsHostDeps): NftsHost {
     openModal: deps.openModal,
     close: deps.closeModal,
   }
+  const relay = createNftsViewRelay(deps.channel)
   return {
-    relay: createNftsViewRelay(deps.channel),
+    relay,
     prepare: reads.prepare,
     useValues: () => useNftValues(reads.values, last),
     usePortfolioGate: () => usePortfolioGate(gate),
@@ -88,6 +91,12 @@ export function createWindowNftsHost(deps: WindowNftsHostDeps): NftsHost {
       getEthGasEstimate: send.getEthGasEstimate,
       algorandOptIn: send.algorandOptIn,
       shareLink: send.shareLink,
+      // Escape leaves the gallery; Alt+Left goes back in it first, and out of it from its first page.
+      leaveKey: async (key: unknown) => {
+        if (key === 'Escape') deps.leaveGallery()
+        else if (key === 'Alt+ArrowLeft' && !(await relay.goBack())) deps.leaveGallery()
+        return null
+      },
     },
     trackAnalytics: (event) => deps.track({ event }),
   }

@@ -97,6 +97,7 @@ export function renderWindow({
         openExternal,
         openModal,
         closeModal: () => close(),
+        leaveGallery: () => navUtil.leaveSection('/nfts'),
         requestUnlock: () => requestUnlock(),
         lock: () => actions.wallet.lock(),
         track: (event) => engine.analytics?.track(event as never),

@@ -127,6 +127,7 @@ const host = createWindowNftsHost({
   requestUnlock: async () => ({ status: 'success' }),
   lock: async () => calls.push(['lock']),
   track: (event) => calls.push(['track', event]),
+  leaveGallery: () => calls.push(['leaveGallery']),
 })
 const router = createMemoryRouter([{ path: '*', element: <NftsViewBridge host={host} /> }], {
   initialEntries: ['/nfts/gallery'],
