@@ -68,6 +68,23 @@ const send = async (assetName: string, toAddress: string, amount: string) => {
   return { txId, fee: created.fee.toBaseString() }
 }
 
+/** A custom token of a mint, as the token server describes it, among the test's assets. */
+function addCustomToken(name: string, mint: string) {
+  const registry = createAssetRegistry({ supportedAssetsList: [solana] })
+  registry.addCustomToken({
+    name,
+    assetName: name,
+    assetId: mint,
+    baseAssetName: 'solana',
+    displayName: 'Custom',
+    ticker: name.replace('cust_solana_', 'CUSTsolana'),
+    decimals: 2,
+    parameters: { decimals: 2 },
+  })
+  Object.assign(assets, { [name]: registry.getAsset(name) })
+  assets[name].baseAsset = assets.solana
+}
+
 async function fundWallet() {
   standIn.receive(FUNDER, own, 2n * SOL)
   await standIn.fundToken(own, USDC_MINT, 10_000_000n, { decimals: 6 })
@@ -312,19 +329,7 @@ describe('a Solana wallet on its node', () => {
 
   it('watches and sends a custom Token-2022 token the token server describes, finding its program on the chain', async () => {
     const mint = getAddressDecoder().decode(ed25519.getPublicKey(new Uint8Array(32).fill(5)))
-    const registry = createAssetRegistry({ supportedAssetsList: [solana] })
-    registry.addCustomToken({
-      name: 'cust_solana_1',
-      assetName: 'cust_solana_1',
-      assetId: mint,
-      baseAssetName: 'solana',
-      displayName: 'Custom',
-      ticker: 'CUSTsolana1',
-      decimals: 2,
-      parameters: { decimals: 2 },
-    })
-    Object.assign(assets, { cust_solana_1: registry.getAsset('cust_solana_1') })
-    assets.cust_solana_1.baseAsset = assets.solana
+    addCustomToken('cust_solana_1', mint)
     await standIn.fundToken(own, mint, 500n, { decimals: 2, tokenProgram: TOKEN_2022_PROGRAM })
     await fundWallet()
     expect((await state()).tokenBalances.cust_solana_1.toDefaultString()).toBe('5')
@@ -358,19 +363,7 @@ describe('a Solana wallet on its node', () => {
     'asks the rent of %s’s new account as its mint sizes it',
     async (_case, fill, extensions, bytes) => {
       const mint = getAddressDecoder().decode(ed25519.getPublicKey(new Uint8Array(32).fill(fill)))
-      const registry = createAssetRegistry({ supportedAssetsList: [solana] })
-      registry.addCustomToken({
-        name: 'cust_solana_2',
-        assetName: 'cust_solana_2',
-        assetId: mint,
-        baseAssetName: 'solana',
-        displayName: 'Custom',
-        ticker: 'CUSTsolana2',
-        decimals: 2,
-        parameters: { decimals: 2 },
-      })
-      Object.assign(assets, { cust_solana_2: registry.getAsset('cust_solana_2') })
-      assets.cust_solana_2.baseAsset = assets.solana
+      addCustomToken('cust_solana_2', mint)
       await standIn.fundToken(own, mint, 500n, {
         decimals: 2,
         tokenProgram: TOKEN_2022_PROGRAM,

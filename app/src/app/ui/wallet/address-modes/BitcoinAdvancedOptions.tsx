@@ -4,6 +4,7 @@ import { ImageCheckbox } from '../../components/inputs/ImageCheckbox.tsx'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { addressModePictures } from './addressModePictures.ts'
+import { LearnMoreLink } from './LearnMoreLink.tsx'
 
 export type AddressModeKind = 'MultiAddress' | 'LegacyAddress' | 'TaprootAddress'
 export const LEGACY_ADDRESS_ARTICLE = 'https://support.ostrel.com/article/bitcoin-address-types'
@@ -79,13 +80,7 @@ export function AddressModeSwitches({
       />
       <p>
         {trezor ? 'Show a Nested SegWit BTC address.' : 'Show a Legacy BTC address.'}{' '}
-        <button
-          type="button"
-          className="advanced-options__link"
-          onClick={() => openExternal(LEGACY_ADDRESS_ARTICLE)}
-        >
-          Learn More
-        </button>
+        <LearnMoreLink article={LEGACY_ADDRESS_ARTICLE} openExternal={openExternal} />
       </p>
       {taprootEnabled && !trezor && (
         <>

@@ -1,5 +1,6 @@
 import { useSelectors } from '../../atoms/index.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
+import { LearnMoreLink } from './LearnMoreLink.tsx'
 
 export const LOCKED_BALANCE_ARTICLE = 'https://support.ostrel.com/article/polkadot-locked-balance'
 
@@ -23,14 +24,7 @@ export function PolkadotBalances({ total, locked, available, openExternal }: Pol
       <h4>Total Balance</h4>
       <p className="polkadot-balances__total">{shown(total)}</p>
       <h4>
-        Locked Balance{' '}
-        <button
-          type="button"
-          className="advanced-options__link"
-          onClick={() => openExternal(LOCKED_BALANCE_ARTICLE)}
-        >
-          Learn More
-        </button>
+        Locked Balance <LearnMoreLink article={LOCKED_BALANCE_ARTICLE} openExternal={openExternal} />
       </h4>
       <p className="polkadot-balances__locked">{shown(locked)}</p>
       <h4>Available Balance</h4>
