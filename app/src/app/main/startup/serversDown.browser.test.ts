@@ -130,6 +130,31 @@ describe('the whole app with every server down', () => {
     await screenshot('portfolio')
   }, 60_000)
 
+  it('opens the receive picker over the portfolio and leaves the portfolio as it was', async () => {
+    const shown = `['.buy-crypto-card', '.portfolio-assets-list'].map((selector) => {
+      const element = document.querySelector(selector)
+      const box = element?.getBoundingClientRect()
+      let opacity = 1
+      for (let at = element; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity)
+      return !!box && box.width > 0 && box.height > 0 && getComputedStyle(element).visibility === 'visible' && opacity === 1
+    })`
+    // Long enough for any fade of the page to have ended.
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 500))
+    await within(async () => expect(await evaluate(shown)).toEqual([true, true]))
+    await click('.receive-crypto-card')
+    await within(async () => expect(await evaluate(`!!document.querySelector('.receive-menu')`)).toBe(true))
+    await settle()
+    expect(await evaluate(shown)).toEqual([true, true])
+    await screenshot('receive-picker')
+    await pageInput(restored.inPage()).press('Escape')
+    await within(async () => expect(await evaluate(`!document.querySelector('.receive-menu')`)).toBe(true))
+    await settle()
+    expect(await evaluate(shown)).toEqual([true, true])
+    // The page scrolls again once the menu has closed.
+    expect(await evaluate(`document.getElementById('ostrel-content').style.overflowY`)).not.toBe('hidden')
+    await screenshot('receive-picker-closed')
+  }, 60_000)
+
   it('opens the earn section from the "$" item, listing every staking asset, and each staking page', async () => {
     await click('#global-navigation-earnRewards')
     await within(async () => expect(await textOf('.earn-page')).toContain('Solana'))

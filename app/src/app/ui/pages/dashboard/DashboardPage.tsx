@@ -79,7 +79,6 @@ export function DashboardPage({
   // Another portfolio gets a fresh donut: its shadow delay and badge start over.
   const activeWalletAccount = useSelector(tree.walletAccounts.active) as string
   const [currentTimeView, setCurrentTimeView] = useState<TimeView>('now')
-  const [hideDashboard, setHideDashboard] = useState(false)
   const listRef = useRef<PortfolioAssetsListHandle | null>(null)
   // The page's scrolling element is the frame's content container, attached once the frame has drawn.
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null)
@@ -90,16 +89,14 @@ export function DashboardPage({
       const content = contentRef.current
       if (content) content.style.overflowY = open ? 'hidden' : SCROLLING_OVERLAY
       if (open) void engine.analytics?.track({ event: 'ReceiveSelectAssetView' } as never)
-      setHideDashboard(open)
     },
     [contentRef, engine],
   )
   const scrollToAsset = useCallback((name: string) => listRef.current?.handleScrollToAsset(name), [])
 
-  // While the asset menu of the welcome is open it stands alone: everything else of the page fades out.
-  const fade = { opacity: hideDashboard ? 0 : 1, transition: 'opacity 0.2s ease' }
+  // The welcome's asset menu opens over the page, which stays as it was under it and after it.
   return (
-    <div className={hideDashboard ? 'dashboard-page dashboard-page--faded' : 'dashboard-page'}>
+    <div className="dashboard-page">
       {showCharts ? (
         <header className="dashboard-charts">
           <FadeTransition show duration={DONUT_TRANSITION_MS} className="total-counter-fade">
@@ -117,9 +114,9 @@ export function DashboardPage({
           <StatGrid timeFrame={currentTimeView} />
         </header>
       ) : (
-        <WelcomeToWallet toggleAssetSelectionModal={toggleAssetSelectionModal} faded={hideDashboard} />
+        <WelcomeToWallet toggleAssetSelectionModal={toggleAssetSelectionModal} />
       )}
-      <div className="dashboard-page__table" style={fade}>
+      <div className="dashboard-page__table">
         <div className="assets-table-header">
           <PortfolioAssetsTabs
             listView={listView}

@@ -165,9 +165,7 @@ export function ReceiveCryptoCard({
         SearchField: ReceiveSearchField,
       }}
       controlProps={{ cardTitle: title, cardLines: lines }}
-      onShowMenu={(open) => {
-        if (open) toggleAssetSelectionModal(true)
-      }}
+      onShowMenu={(open) => toggleAssetSelectionModal(open)}
       onChange={(value) => {
         const name = typeof value === 'string' ? value : (value as AssetOption)?.name
         toggleAssetSelectionModal(false)

@@ -11,13 +11,9 @@ const states = new WeakMap<object, ReturnType<typeof createWelcomeStateSelector>
 /** What an empty portfolio shows in place of its charts: loading, an offline notice, or the first-step cards. */
 export function WelcomeToWallet({
   toggleAssetSelectionModal,
-  faded = false,
 }: {
   toggleAssetSelectionModal: (open: boolean) => void
-  /** While the receive menu is open, all but the receive card fade out. */
-  faded?: boolean
 }) {
-  const fade = { opacity: faded ? 0 : 1, transition: 'opacity 0.2s ease' }
   const selectors = useDashboardSelectors()
   const { restore } = useFrame()
   let stateOf = states.get(selectors.display)
@@ -30,9 +26,7 @@ export function WelcomeToWallet({
   const restoreFromPhrase = useMemo(() => () => restore?.fromRecoveryPhrase(), [restore])
   return (
     <section className="welcome-to-wallet">
-      <h2 className="welcome-to-wallet__title" style={fade}>
-        Start Your Journey
-      </h2>
+      <h2 className="welcome-to-wallet__title">Start Your Journey</h2>
       {loading ? (
         <div className="welcome-to-wallet__loading">
           <Loader />
@@ -43,10 +37,10 @@ export function WelcomeToWallet({
       ) : (
         <div className="welcome-to-wallet__cards" style={{ display: 'flex', gap: 16 }}>
           <ReceiveCryptoCard toggleAssetSelectionModal={toggleAssetSelectionModal} />
-          <div style={fade}>
+          <div>
             <BuyCryptoCard />
           </div>
-          <div style={fade}>
+          <div>
             <RestoreFromBackupCard restore={restoreFromPhrase} />
           </div>
         </div>
