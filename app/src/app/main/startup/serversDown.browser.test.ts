@@ -177,6 +177,18 @@ describe('the whole app with every server down', () => {
     await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/solana')`)
     await within(async () => expect(await textOf('.wallet-header__name')).toBe('Solana'))
     await within(async () => expect(await textOf('.unreachable-networks')).toContain('Solana network'))
+    // A right click in a text field: the runtime draws the edit menu at the pointer.
+    await pageInput(restored.inPage()).click(
+      '.wallet-navigation input, input[placeholder="Search..."]',
+      'right',
+    )
+    await within(async () => expect(await menuBarBox(restored.inPage(), 'Select all')).toBeDefined())
+    const labels = ['Undo', 'Redo', 'Cut', 'Copy', 'Paste', 'Select all']
+    const drawn: string[] = []
+    for (const label of labels) if (await menuBarBox(restored.inPage(), label)) drawn.push(label)
+    expect(drawn).toEqual(labels)
+    await screenshot('edit-menu')
+    await pageInput(restored.inPage()).press('Escape')
     // No balance came: the header says so rather than 0.
     expect(await textOf('.wallet-header__balance')).toBe('--')
     await screenshot('wallet-solana')
