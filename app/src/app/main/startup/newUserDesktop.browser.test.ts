@@ -160,6 +160,32 @@ describe.skipIf(missing !== undefined)(
       picture('nfts-left')
     }, 120_000)
 
+    it.each([
+      ['Escape', {}],
+      ['ArrowLeft', { alt: true }],
+    ] as const)(
+      'leaves the gallery on %s pressed in it, %o held, the way the user came',
+      async (key, held) => {
+        const page = pageInput(ui())
+        const pathname = () => ui().executeJavaScript('navUtil.getLocation().pathname')
+        await page.click('#global-navigation-history')
+        await vi.waitFor(async () => expect(await pathname()).not.toMatch(/^\/nfts/))
+        const before = await pathname()
+        await page.click('#global-navigation-nfts')
+        await vi.waitFor(() => expect(gallery()).toHaveLength(1), { timeout: 30_000 })
+        const view = app!.nftView!.getView()!.contents
+        // The gallery holds the focus, as after a click into it.
+        await view.focus()
+        await pageInput(view).press(key, held)
+        await vi.waitFor(() => expect(gallery()).toEqual([]), { timeout: 10_000 })
+        expect(await pathname()).toBe(before)
+        picture(`nfts-left-by-${key}`)
+        // Its page is still the gallery: the key did not take the view back to a blank page.
+        expect(view.getURL()).toMatch(/\/nfts\.(\w+\.)?html$/)
+      },
+      120_000,
+    )
+
     it('draws the application menu as a bar in the main window, whose items act', async () => {
       const [window] = onDisplay()
       expect(window?.title).toBe(MAIN_TITLE)
