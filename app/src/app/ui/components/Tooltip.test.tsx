@@ -52,8 +52,9 @@ describe('TooltipWithIcon', () => {
 })
 
 describe('Icon', () => {
-  it('has the 44 names of the window', () => {
-    expect(Object.keys(ICONS)).toHaveLength(44)
+  it('has the 45 names of the window, the lock switch’s padlock among them', () => {
+    expect(Object.keys(ICONS)).toHaveLength(45)
+    expect(ICONS).toHaveProperty('lock')
   })
 
   it('warns about an unknown name and draws nothing', () => {

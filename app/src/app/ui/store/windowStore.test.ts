@@ -198,7 +198,8 @@ describe('the window store', () => {
     })
     dispatchReduxEvent('rates', { USD: {} })
     expect(selectors.rates.data(store.getState())).toEqual({ USD: {} })
-    expect(Object.keys(store.getState())).toHaveLength(15)
+    expect(Object.keys(store.getState())).toHaveLength(16)
+    expect(store.getState()).toHaveProperty('reachability')
     expect(() => store.injectReducer('wallet', (s: any) => s)).toThrow(
       'already registered under the name "wallet"',
     )
