@@ -12,6 +12,7 @@ import { APP_DIR } from '#app/runtime/appPaths.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
 import { RELEASE_BUILD_FLAGS } from '../../buildFlags.ts'
 import { flagsByCurrency } from '../../components/flags.ts'
+import { ICONS } from '../../components/icons/ICONS.tsx'
 import { GALLERY_PAGES } from './galleryPages.tsx'
 
 // A development build: the gallery's route exists only there.
@@ -68,7 +69,9 @@ describe('the component gallery in a real page', () => {
 
     await page.click(sidebarButton('Icon'))
     await harness.until(() => page.exists('.components-demo__icon svg'), 'the icon page')
-    expect(await page.eval('document.querySelectorAll(".components-demo__icon svg").length')).toBe(44)
+    expect(await page.eval('document.querySelectorAll(".components-demo__icon svg").length')).toBe(
+      Object.keys(ICONS).length,
+    )
     await harness.screenshot(window.contents, 'gallery-icon')
 
     await page.click(sidebarButton('Inputs'))
