@@ -382,6 +382,8 @@ const TAKEN = {
 }
 const DEVELOPMENT_ONLY = { error: 'deleteWalletFromDeveloperMenu is only available in development builds' }
 const NEEDS_PASSWORD = { error: 'a password is needed to open the seed' }
+// The published vector of an uncompressed key without EC multiplication, and its password.
+const BIP38_KEY = ['6PRVWUbkzzsbcVac2qwfssoUJAN1Xhrg6bNk8J7Nzm5H7kxEbn2Nh2ZoGg', 'TestingOneTwoThree']
 
 // Every method the caller table gives the main window, in an order that leaves the ones that change or end
 // the wallet to the last. The storage key went to the engine's start already.
@@ -395,6 +397,8 @@ const mainWindowCalls = (seedId: string): Row[] => [
   ['wallet', 'deriveSodiumKeys', [], 'answers', 'answers', 'answers'],
   ['wallet', 'getCreationMethod', [], 'answers', 'answers', 'answers'],
   ['wallet', 'getUnsafeCreationMethod', [], 'answers', 'answers', 'answers'],
+  // A password-protected key of another wallet, opened by its own password: the seed plays no part in it.
+  ['wallet', 'decryptBip38', BIP38_KEY, 'answers', 'answers', 'answers'],
   ['wallet', 'import', [], 'answers', 'answers', 'answers'],
   ['wallet', 'create', [], 'answers', 'answers', 'answers'],
   ['wallet', 'unlock', [], 'answers', 'answers', 'answers'],
