@@ -94,7 +94,7 @@ async function closeSent() {
 }
 
 /** Sends `amount` to `recipient` through the send screen of the wallet page open. */
-async function sendThroughDialog(recipient: string, amount: string, picture: string) {
+async function sendThroughDialog(recipient: string, amount: string, coin: string) {
   const page = pageInput(inPage(app))
   await page.click('.wallet-header__send')
   await waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true))
@@ -117,6 +117,7 @@ async function sendThroughDialog(recipient: string, amount: string, picture: str
   )
   if (await notice()) await page.click('#tavi-success')
   await waitFor(async () => expect(await page.exists('.send-dialog__confirm-button')).toBe(true))
+  await screenshot(app, `trezor-sends-${coin}-review`)
   await page.click('.send-dialog__confirm-button')
   await waitFor(async () => expect(fake.sent().at(-1)).toBe('ButtonAck'), 30_000)
   // The window asks the user to check on the device what it signs: this amount, to this address.
@@ -124,7 +125,7 @@ async function sendThroughDialog(recipient: string, amount: string, picture: str
   const asked = String(await evaluate(app, modalText))
   expect(asked).toContain(`${amount} `)
   expect(asked.replace(/\s/g, '')).toContain(recipient)
-  await screenshot(app, picture)
+  await screenshot(app, `trezor-sends-${coin}-confirm-on-device`)
   await confirmOnDevice()
 }
 
@@ -206,7 +207,7 @@ describe('a paired Trezor shows and sends its funds, in the whole app', () => {
     await evaluate(app, `navUtil.navigateTo('/wallet/${portfolio}/bitcoin')`)
     await waitFor(async () => expect(await evaluate(app, headerName)).toBe('Bitcoin'), 20_000)
     const before = wallet.broadcasts.length
-    await sendThroughDialog(BTC_RECIPIENT, '0.0004', 'trezor-sends-bitcoin-confirm-on-device')
+    await sendThroughDialog(BTC_RECIPIENT, '0.0004', 'bitcoin')
     expect(wallet.broadcasts).toHaveLength(before + 1)
     const tx = Transaction.fromRaw(fromHex(wallet.broadcasts[before]))
     const outputs = Array.from({ length: tx.outputsLength }, (_, index) => tx.getOutput(index))
@@ -231,7 +232,7 @@ describe('a paired Trezor shows and sends its funds, in the whole app', () => {
     await evaluate(app, `navUtil.navigateTo('/wallet/${portfolio}/ethereum')`)
     await waitFor(async () => expect(await evaluate(app, headerName)).toBe('Ethereum'), 20_000)
     const before = BigInt(await rpc('eth_getBalance', [ETH_RECIPIENT, 'latest']))
-    await sendThroughDialog(ETH_RECIPIENT, '0.01', 'trezor-sends-ether-confirm-on-device')
+    await sendThroughDialog(ETH_RECIPIENT, '0.01', 'ether')
     // The node checked the device's signature: it took the transfer from the phrase's first address.
     await waitFor(
       async () =>

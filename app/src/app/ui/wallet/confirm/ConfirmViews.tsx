@@ -61,7 +61,10 @@ export function SendSummaryLine({
   )
 }
 
-/** The confirmation step: it comes in over 400 ms and leaves at once. */
+/**
+ * The confirmation step: it comes in over 400 ms and leaves at once. It comes in below the form, so a
+ * window too short for both scrolls it into sight with its buttons.
+ */
 export function ConfirmTransition({ show, children }: { show: boolean; children: ReactElement }) {
   const node = useRef<HTMLDivElement>(null)
   return (
@@ -70,6 +73,7 @@ export function ConfirmTransition({ show, children }: { show: boolean; children:
       nodeRef={node}
       timeout={{ enter: CONFIRM_TRANSITION_MS, exit: 0 }}
       classNames="confirm-tx-transition"
+      onEnter={() => node.current?.scrollIntoView?.({ block: 'nearest' })}
       mountOnEnter
       unmountOnExit
     >

@@ -87,6 +87,32 @@ describe('the confirmation step', () => {
     expect(node()).toBeNull()
   })
 
+  it('scrolls itself into sight as it comes in, so a short window shows its buttons', () => {
+    const scrolled: Element[] = []
+    const scrollIntoView = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (
+      this: Element,
+    ) {
+      scrolled.push(this)
+    })
+    try {
+      const { container, rerender } = render(
+        <ConfirmTransition show={false}>
+          <p>confirm</p>
+        </ConfirmTransition>,
+      )
+      expect(scrollIntoView).not.toHaveBeenCalled()
+      rerender(
+        <ConfirmTransition show>
+          <p>confirm</p>
+        </ConfirmTransition>,
+      )
+      expect(scrollIntoView).toHaveBeenCalledExactlyOnceWith({ block: 'nearest' })
+      expect(scrolled).toEqual([container.querySelector('.confirm-tx-transition')])
+    } finally {
+      scrollIntoView.mockRestore()
+    }
+  })
+
   it.each([
     [
       'a plain receiver, "bitcoincash:" dropped',
