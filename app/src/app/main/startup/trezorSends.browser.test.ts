@@ -117,6 +117,20 @@ async function sendThroughDialog(recipient: string, amount: string, coin: string
   )
   if (await notice()) await page.click('#tavi-success')
   await waitFor(async () => expect(await page.exists('.send-dialog__confirm-button')).toBe(true))
+  // Its three buttons stand in one row, whole inside the dialog, and the dialog whole inside the window.
+  const buttonsInSight = `(() => {
+    const within = (inner, outer) => inner.top >= outer.top && inner.bottom <= outer.bottom && inner.left >= outer.left && inner.right <= outer.right
+    const dialog = document.querySelector('.send-dialog').getBoundingClientRect()
+    const rects = ['.permanent-tx-notice button', '.send-dialog__cancel', '.send-dialog__confirm-button']
+      .map((selector) => document.querySelector(selector).getBoundingClientRect())
+    const window = { top: 0, left: 0, bottom: innerHeight, right: innerWidth }
+    const inside = within(dialog, window) && rects.every((rect) => within(rect, dialog))
+    const shown = document.querySelector('.confirm-tx-transition-enter-done') !== null
+    return { shown, inside, rows: new Set(rects.map((rect) => Math.round(rect.top))).size }
+  })()`
+  await waitFor(async () =>
+    expect(await evaluate(app, buttonsInSight)).toEqual({ shown: true, inside: true, rows: 1 }),
+  )
   await screenshot(app, `trezor-sends-${coin}-review`)
   await page.click('.send-dialog__confirm-button')
   await waitFor(async () => expect(fake.sent().at(-1)).toBe('ButtonAck'), 30_000)
