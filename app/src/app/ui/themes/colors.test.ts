@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getAssetColors } from './assetColors.ts'
-import { BadHexError, changeHue, darken, hexToRgba, lighten } from './colors.ts'
+import { getAssetColors, getAssetTextColor, TEXT_SURFACE_COLOR } from './assetColors.ts'
+import { BadHexError, changeHue, contrastRatio, darken, hexToRgba, lighten, readableOn } from './colors.ts'
 
 describe('hexToRgba', () => {
   it.each([
@@ -63,5 +63,49 @@ describe('getAssetColors', () => {
     expect(getAssetColors({ name: 'plaincoin' })).toEqual(white)
     expect(note.mock.calls).toEqual([['Using fallback color for asset plaincoin']])
     note.mockRestore()
+  })
+})
+
+describe('contrastRatio', () => {
+  // Published figures of the text contrast measure: #767676 is the lightest grey that reads on white.
+  it.each([
+    ['#000000', '#ffffff', 21],
+    ['#ffffff', '#000000', 21],
+    ['#336699', '#336699', 1],
+    ['#767676', '#ffffff', 4.54],
+    ['#777777', '#ffffff', 4.48],
+  ])('of %s and %s is %d', (first, second, ratio) => {
+    expect(contrastRatio(first, second)).toBeCloseTo(ratio, 2)
+  })
+})
+
+describe('the colour of an asset text on the dark surfaces', () => {
+  // Expected colours from the same steps run in Python's float64 arithmetic.
+  it.each([
+    ['a bright orange, kept as it is', '#F7931A', '#F7931A'],
+    ['a light violet, kept as it is', '#8c93ff', '#8c93ff'],
+    ['white, kept as it is', '#FFFFFF', '#FFFFFF'],
+    ['black, lightened to a grey that reads', '#000000', '#878787'],
+    ['a near-black gradient stop, lightened', '#2B2B2B', '#888888'],
+    ['a deep blue, lightened and still blue', '#0033AD', '#6987cf'],
+    ['a mid blue just short of reading, lightened a little', '#627eea', '#6581ea'],
+  ])('%s: %s is drawn %s', (_case, primaryColor, drawn) => {
+    expect(getAssetTextColor({ primaryColor })).toBe(drawn)
+    expect(contrastRatio(drawn, TEXT_SURFACE_COLOR)).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it.each([
+    ['no asset', undefined],
+    ['no colour', {}],
+    ['an empty colour', { primaryColor: '' }],
+    ['a colour that is not hex', { primaryColor: 'rebeccapurple' }],
+  ])('keeps the page text colour for %s', (_case, asset) => {
+    expect(getAssetTextColor(asset)).toBeUndefined()
+  })
+
+  it('reaches white where no lighter shade reads on the background', () => {
+    expect(readableOn('#000000', '#ffffff', 21)).toBe('#000000')
+    expect(readableOn('#000000', '#000000', 21)).toBe('#ffffff')
+    expect(readableOn('#808080', '#c0c0c0', 10)).toBe('#ffffff')
   })
 })

@@ -70,3 +70,34 @@ export function lighten(hex: string, amount: number): string {
 }
 
 export const darken = (hex: string, amount: number) => lighten(hex, -amount)
+
+/** The colour's relative luminance, 0 for black to 1 for white, as the contrast of text is measured. */
+export function relativeLuminance(hex: string): number {
+  const [red, green, blue] = channelsOf(hex).map((channel) => {
+    const share = channel / 255
+    return share <= 0.04045 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * red + 0.7152 * green + 0.0722 * blue
+}
+
+/** How far apart two colours stand for the eye, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(first: string, second: string): number {
+  const [lighter, darker] = [relativeLuminance(first), relativeLuminance(second)].sort((a, b) => b - a)
+  return (lighter + 0.05) / (darker + 0.05)
+}
+
+/** The contrast small text needs to be read without effort. */
+export const TEXT_CONTRAST = 4.5
+
+/**
+ * The colour itself where text in it reads on `background`, else the colour lightened by the least whole
+ * percent that makes it read, so a dark brand colour keeps its hue on a dark page.
+ */
+export function readableOn(hex: string, background: string, minimum = TEXT_CONTRAST): string {
+  if (contrastRatio(hex, background) >= minimum) return hex
+  for (let amount = 1; amount < 100; amount++) {
+    const candidate = lighten(hex, amount)
+    if (contrastRatio(candidate, background) >= minimum) return candidate
+  }
+  return lighten(hex, 100)
+}

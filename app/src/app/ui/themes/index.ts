@@ -3,8 +3,19 @@ export {
   FALLBACK_ASSET_COLOR,
   getAssetColors,
   getAssetPrimaryColor,
+  getAssetTextColor,
+  TEXT_SURFACE_COLOR,
 } from './assetColors.ts'
-export { BadHexError, changeHue, darken, hexToRgba, lighten } from './colors.ts'
+export {
+  BadHexError,
+  changeHue,
+  contrastRatio,
+  darken,
+  hexToRgba,
+  lighten,
+  readableOn,
+  relativeLuminance,
+} from './colors.ts'
 export { type Theme, ThemeProvider, useTheme } from './ThemeContext.tsx'
 export {
   DEFAULT_THEME,

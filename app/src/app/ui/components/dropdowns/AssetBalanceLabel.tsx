@@ -1,5 +1,6 @@
 import type { NumberUnit } from '#models/currency/index.ts'
 import { NUCurrencyText } from '../../formatting/index.ts'
+import { getAssetTextColor } from '../../themes/index.ts'
 import { useAssetIconSources } from '../asset-icons/assetIconSources.tsx'
 import { useWindowAsset, useWindowSelect } from '../kit-window/kitWindow.tsx'
 
@@ -20,7 +21,7 @@ export function AssetBalanceLabel({
       className="asset-balance-label"
       amount={amount}
       symbol
-      style={{ color: asset?.primaryColor }}
+      style={{ color: getAssetTextColor(asset) }}
     />
   )
 }

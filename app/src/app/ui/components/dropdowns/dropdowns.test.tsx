@@ -292,7 +292,7 @@ describe('AssetDropdown', () => {
 describe('AssetBalanceLabel', () => {
   // a fiat amount: its formatter needs no asset record
   const AMOUNT = (getFiatUnitType('USD') as UnitType).defaultUnit('12.5')
-  it('draws the balance in the asset colour, and nothing without one', () => {
+  it('draws the balance in the asset colour, lightened to read on the dark page, and nothing without one', () => {
     const balanceSelector = (name: string, combined: boolean) => () =>
       name === 'usdcoin' && !combined ? AMOUNT : undefined
     const view = withStore(
@@ -304,6 +304,6 @@ describe('AssetBalanceLabel', () => {
     )
     const labels = view.container.querySelectorAll('.asset-balance-label')
     expect(labels).toHaveLength(1)
-    expect([labels[0]!.textContent, (labels[0] as HTMLElement).style.color]).toEqual(['$12.50', '#2775ca'])
+    expect([labels[0]!.textContent, (labels[0] as HTMLElement).style.color]).toEqual(['$12.50', '#478ad2'])
   })
 })

@@ -4,6 +4,7 @@ import { INDIVISIBLE_ASSETS } from '#engine/asset-definitions/index.ts'
 import { KB_ARTICLES_URLS } from '../../buildFlags.ts'
 import { openExternal } from '../../components/openExternal.ts'
 import { formatAmount, useAllAssets, withDisplayTicker } from '../../formatting/index.ts'
+import { getAssetTextColor } from '../../themes/index.ts'
 import { openLink } from '../page/explorerLink.ts'
 import type { UnspendableEntry } from '../unspendable/unspendableEntries.ts'
 import { confirmAddressText, unspendableRowText } from './sendErrorDescription.ts'
@@ -51,7 +52,7 @@ export function SendSummaryLine({
       <p id="send-modal-confirm-text" className="send-summary">
         You're {isTransfer ? 'transferring' : 'sending'}
         {NBSP}
-        <strong className="send-summary__amount" style={{ color: asset.primaryColor }}>
+        <strong className="send-summary__amount" style={{ color: getAssetTextColor(asset) }}>
           {withDisplayTicker(amount, asset)}
         </strong>
         {showFiat && `${NBSP}(${fiatText})`}
@@ -94,7 +95,7 @@ export function SendingProgress({
   amount: Amount
   address: string
 }) {
-  const tint = { color: asset.primaryColor }
+  const tint = { color: getAssetTextColor(asset) }
   return (
     <div className="sending-progress" role="status">
       <div className="sending-progress__animation" />

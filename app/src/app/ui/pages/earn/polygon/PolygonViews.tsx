@@ -13,6 +13,7 @@ import { close, openModal } from '../../../modals/openModal.tsx'
 import * as presets from '../../../modals/presets.tsx'
 import { GetFeeAssetCallout } from '../../../notices/GetFeeAssetCallout.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
+import { getAssetTextColor } from '../../../themes/index.ts'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { EarnPageFrame } from '../rewards-dashboard/EarnPageFrame.tsx'
 import { AmountPresetPicker } from '../stake-form/AmountPresetPicker.tsx'
@@ -195,7 +196,7 @@ export function PolygonUnstakeView() {
           placeholder="0.00"
           decimalLimit={asset.currency.ZERO.defaultUnit?.power ?? 18}
           maxLength={32}
-          style={{ color: asset.primaryColor }}
+          style={{ color: getAssetTextColor(asset) }}
           onChange={({ rawAmount, parsedAmount }) => changeAmount(rawAmount, parsedAmount)}
         />
         <AmountPresetPicker selected={preset} handleChange={pickPreset} />

@@ -3,6 +3,7 @@ import { Button } from '../../../components/Button.tsx'
 import { TooltipWithIcon } from '../../../components/TooltipWithIcon.tsx'
 import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
+import { getAssetTextColor } from '../../../themes/index.ts'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { stakingTypeOf } from '../earnAssets.ts'
 import { useStakingAssetSummary } from '../useStakingAssetSummary.ts'
@@ -65,7 +66,7 @@ function useEntryView(assetName: string) {
     summary,
     displayName: asset?.displayName ?? assetName,
     ticker: asset?.displayTicker ?? '',
-    color: asset?.primaryColor,
+    color: getAssetTextColor(asset),
     type: asset ? stakingTypeOf(asset) : undefined,
     isToken,
     baseAssetName: asset?.baseAsset?.name,

@@ -5,6 +5,7 @@ import { pieLayout } from '../../../components/charts/donutArcPath.ts'
 import { pluralize } from '../../../components/frameHelpers.ts'
 import { formatFiat, formatSignificantAmount } from '../../../formatting/index.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
+import { getAssetTextColor } from '../../../themes/index.ts'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 
 const SIZE = 250
@@ -52,7 +53,7 @@ function HoveredCentre({
       style={fade(visible)}
     >
       <div className="rewards-donut__fiat">{formatFiat(fiat, currency, 2)}</div>
-      <div className="rewards-donut__amount" style={{ color: asset?.primaryColor }}>
+      <div className="rewards-donut__amount" style={{ color: getAssetTextColor(asset) }}>
         {`${formatSignificantAmount(balance ?? 0, 8)} ${asset?.displayTicker ?? ''}`}
       </div>
       <div className="rewards-donut__caption">Staking Balance</div>

@@ -3,6 +3,7 @@ import type { NumberUnit } from '#models/currency/index.ts'
 import { Button } from '../../../components/Button.tsx'
 import { CurrencyInput } from '../../../components/inputs/CurrencyInput.tsx'
 import { NUCurrencyText } from '../../../formatting/index.ts'
+import { getAssetTextColor } from '../../../themes/index.ts'
 
 // The parts of the resource screens (freezing for energy, staking CPU and NET): headings, badges, the
 // amount input with its "All" pill, and the form that puts them together.
@@ -55,7 +56,7 @@ export const BadgeSeparator = () => <span className="staking-kit__badge-separato
 
 type KitAsset = { name: string; primaryColor?: string; currency?: any }
 
-const colorOf = (asset: KitAsset): CSSProperties => ({ color: asset.primaryColor })
+const colorOf = (asset: KitAsset): CSSProperties => ({ color: getAssetTextColor(asset) })
 
 /** A title, the amount the user has with its ticker in the asset's colour, and a line under it. */
 export function FormHeader({

@@ -67,7 +67,8 @@ describe('the resource form', () => {
     expect(view.getByText('Freeze TRX')).toBeTruthy()
     expect(view.getByText('Frozen TRX gives energy.')).toBeTruthy()
     const available = document.querySelector<HTMLElement>('.staking-kit__available')!
-    expect(available.style.color).toBe('#ff060a')
+    // The red of TRX, a shade lighter: as it is, it is too dark to read on the dark page.
+    expect(available.style.color).toBe('#ff383b')
     expect(field().placeholder).toBe('0.00')
     typeText('12.12345678')
     expect(onChange).toHaveBeenLastCalledWith('12.123456')

@@ -10,6 +10,7 @@ import { useFrame } from '../../../frame/FrameContext.tsx'
 import { useIsMounted } from '../../../hooks/index.ts'
 import * as presets from '../../../modals/presets.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
+import { getAssetTextColor } from '../../../themes/index.ts'
 import { createSupport } from '../../help/index.ts'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
 import { EarnPageFrame } from '../rewards-dashboard/EarnPageFrame.tsx'
@@ -258,7 +259,7 @@ export function TezosEarnOverview({ isActivating }: { isActivating?: boolean }) 
   const earn = useEarnSelectors()
   const { apyRate, earnings } = useStakingAssetSummary(earn, TEZOS)
   const balance = useSelector(useEarnPageSelectors().stakeableBalanceSelector(TEZOS))
-  const color = useSelector((state: any) => state.assets?.data?.[TEZOS]?.primaryColor)
+  const color = getAssetTextColor(useSelector((state: any) => state.assets?.data?.[TEZOS]))
   return (
     <OverviewRow>
       <AvailableBalanceItem assetName={TEZOS} balance={balance} />

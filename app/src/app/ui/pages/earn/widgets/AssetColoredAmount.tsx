@@ -1,10 +1,11 @@
 import type { NumberUnit } from '#models/currency/index.ts'
 import { findAssetByUnitType, NUCurrencyText, useAllAssets } from '../../../formatting/index.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
+import { getAssetTextColor } from '../../../themes/index.ts'
 
 const primaryColorOf = (state: any, assetName: string | undefined): string | undefined => {
   const all = state.assets?.data
-  return assetName && all && Object.hasOwn(all, assetName) ? all[assetName]?.primaryColor : undefined
+  return assetName && all && Object.hasOwn(all, assetName) ? getAssetTextColor(all[assetName]) : undefined
 }
 
 /**

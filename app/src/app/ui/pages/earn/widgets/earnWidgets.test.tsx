@@ -351,7 +351,8 @@ describe('the reward boxes and the price gate', () => {
     windowWith().wrap(<RewardsAccrualNote rewardBalance={APT.defaultUnit('1.5')} />)
     const amount = document.querySelector('.asset-colored-amount') as HTMLElement
     expect(amount.textContent).toBe('+1.50APT')
-    expect(amount.style.color).toBe(cosmos.primaryColor)
+    // The colour of ATOM, lightened: as it is, it is too dark to read on the dark page.
+    expect(amount.style.color).toBe('#868895')
   })
 
   it.each([

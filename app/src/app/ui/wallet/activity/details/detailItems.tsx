@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import { dayjs, formatSignificantAmount } from '../../../formatting/index.ts'
+import { getAssetTextColor } from '../../../themes/index.ts'
 import { useActivityDeps } from '../ActivityDepsContext.ts'
 import type { ActivityTx } from '../activityTypes.ts'
 import { useValueAtDate } from './useValueAtDate.ts'
@@ -15,7 +16,7 @@ export const amountWithCode = (amount: any, asset?: Record<string, any>) =>
   `${significant(amount)} ${asset?.displayTicker ?? amount?.defaultUnit?.unitName ?? ''}`.trim()
 
 export const AssetText = ({ asset, children }: { asset?: Record<string, any>; children: ReactNode }) => (
-  <span style={{ color: asset?.primaryColor } as CSSProperties}>{children}</span>
+  <span style={{ color: getAssetTextColor(asset) } as CSSProperties}>{children}</span>
 )
 
 /** The current value of an amount in the user's currency. */

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react'
 import { ENV_BUILD_VESK } from '../../../buildFlags.ts'
 import { formatSignificantAmount } from '../../../formatting/index.ts'
+import { getAssetTextColor } from '../../../themes/index.ts'
 import type { ActivityOrder } from '../activityTypes.ts'
 import { orderStatusView } from '../orderStatus.ts'
 import { TxIcon } from './TxIcon.tsx'
@@ -44,7 +45,7 @@ export function OrderHeader({
       {fromSource && toSource && fromSource !== toSource && (
         <span className="order-header__accounts">{`${fromSource} → ${toSource}`}</span>
       )}
-      <span className="order-header__to" style={{ color: to?.primaryColor } as CSSProperties}>
+      <span className="order-header__to" style={{ color: getAssetTextColor(to) } as CSSProperties}>
         <TxIcon kind="received" assetColor={to?.primaryColor} />
         {`+ ${amountText(order.toAmount)} ${to?.displayTicker ?? order.toAsset ?? ''}`}
       </span>

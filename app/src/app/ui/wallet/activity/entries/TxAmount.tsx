@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react'
 import { formatSignificantAmount } from '../../../formatting/index.ts'
+import { getAssetTextColor } from '../../../themes/index.ts'
 import type { ActivityOrder, ActivityTx } from '../activityTypes.ts'
 import { isAmountHidden, isPositiveDisplay, shownAmount } from '../txAmountRules.ts'
 
@@ -54,7 +55,7 @@ export function TxAmount({
   return (
     <span
       className={className}
-      style={positive ? ({ color: asset?.primaryColor } as CSSProperties) : undefined}
+      style={positive ? ({ color: getAssetTextColor(asset) } as CSSProperties) : undefined}
     >
       {text}
     </span>

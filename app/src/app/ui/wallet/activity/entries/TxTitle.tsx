@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
 import type { TransactionKind } from '#engine/staking/index.ts'
+import { getAssetTextColor } from '../../../themes/index.ts'
 import type { ActivityOrder, ActivityTx } from '../activityTypes.ts'
 import { isIncomingTx } from '../activityTypes.ts'
 import { type TxIconKind, txIconKind } from '../txIconKind.ts'
@@ -9,7 +10,7 @@ import { TxRelativeDate } from './TxRelativeDate.tsx'
 type Asset = Record<string, any> | undefined
 
 const AssetColored = ({ asset, children }: { asset: Asset; children: ReactNode }) => (
-  <span className="tx-title__asset" style={{ color: asset?.primaryColor } as CSSProperties}>
+  <span className="tx-title__asset" style={{ color: getAssetTextColor(asset) } as CSSProperties}>
     {children}
   </span>
 )

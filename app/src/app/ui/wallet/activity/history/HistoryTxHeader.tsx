@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { getAssetTextColor } from '../../../themes/index.ts'
 import type { EntryHeaderProps } from '../entries/entryFacts.ts'
 import { TxAmount } from '../entries/TxAmount.tsx'
 import { TxIcon } from '../entries/TxIcon.tsx'
@@ -41,7 +42,7 @@ export function HistoryTxHeader({ item, facts }: EntryHeaderProps) {
         {order && (
           <>
             {`${from?.displayTicker ?? order.fromAsset}/`}
-            <span style={{ color: to?.primaryColor } as CSSProperties}>
+            <span style={{ color: getAssetTextColor(to) } as CSSProperties}>
               {to?.displayTicker ?? order.toAsset}
             </span>
           </>
