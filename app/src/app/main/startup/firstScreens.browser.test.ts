@@ -72,6 +72,13 @@ describe('what a new user meets first, in the whole app', () => {
       `['history', 'portfolios', 'settings', 'help'].map((id) => !!document.querySelector('#global-navigation-' + id))`,
     )
     expect(drawn).toEqual([true, true, true, true])
+    // History draws the kit's clock, at its own size inside the item's icon box.
+    const clock = (await js(`(() => {
+      const svg = document.querySelector('#global-navigation-history .global-navigation__item-icon svg')
+      const box = svg?.getBoundingClientRect()
+      return box && [box.width, box.height]
+    })()`)) as number[] | undefined
+    expect(clock).toEqual([21, 21])
     // No auto-lock delay is set: the lock toggle is not drawn.
     expect(await js(`!!document.querySelector('#lock-toggle')`)).toBe(false)
     // The restore over the first start's wallet leaves one portfolio, so the header lists none.

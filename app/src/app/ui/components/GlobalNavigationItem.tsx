@@ -7,6 +7,8 @@ export type GlobalNavigationItemProps = {
   className?: string
   exact?: boolean
   iconClassName?: string
+  /** A drawing of the kit's icon sets, drawn in the icon's place instead of a class's picture. */
+  icon?: ReactNode
   onClick?: MouseEventHandler
   onContextMenu?: MouseEventHandler
   to: string | { pathname: string; state?: unknown }
@@ -29,6 +31,7 @@ export function GlobalNavigationItem({
   className,
   exact,
   iconClassName,
+  icon,
   onClick,
   onContextMenu,
   to,
@@ -78,7 +81,9 @@ export function GlobalNavigationItem({
     >
       {tooltipText ? (
         <Tooltip text={tooltipText} position="bottom">
-          <span className={['global-navigation__item-icon', iconClassName].filter(Boolean).join(' ')} />
+          <span className={['global-navigation__item-icon', iconClassName].filter(Boolean).join(' ')}>
+            {icon}
+          </span>
           {children}
         </Tooltip>
       ) : (

@@ -1,5 +1,6 @@
 import type { MouseEventHandler } from 'react'
 import { GlobalNavigationItem } from '../../components/GlobalNavigationItem.tsx'
+import { HistoryIcon } from '../../components/icons/singleIcons.tsx'
 import { darken } from '../../themes/index.ts'
 import type { NavigationItem } from './navigationItems.ts'
 
@@ -58,7 +59,7 @@ export const HistoryItem = ({ withDot }: { withDot: boolean }) => (
     variant="secondary"
     to="/portfolio/transactions"
     tooltipText="History"
-    iconClassName={withDot ? 'icon-global-nav-history with-dot' : 'icon-global-nav-history'}
+    icon={<HistoryIcon showDot={withDot} />}
   />
 )
 

@@ -6,7 +6,7 @@ import { getScrollParent, pluralize, startOfDayLocal } from '../../components/fr
 import { createMemoryHistory } from '../../frame/memoryHistory.ts'
 import { darken } from '../../themes/index.ts'
 import { HistoryRouter } from '../HistoryRouter.tsx'
-import { ActiveDappItem, MainNavigationBar, PortfolioSpotlight } from './MainNavigationBar.tsx'
+import { ActiveDappItem, HistoryItem, MainNavigationBar, PortfolioSpotlight } from './MainNavigationBar.tsx'
 import {
   createEnabledOptionalAppsSelector,
   createGlobalNavigationItems,
@@ -210,6 +210,27 @@ describe('the frame pieces of the navigation', () => {
     ],
   ])('the dashboard-view rule of %j with %j is %s', (state, options, expected) => {
     expect(isDashboardViewSelector(state, options)).toBe(expected)
+  })
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('the history item draws the history clock, its green dot while asked is %s', async (withDot, dots) => {
+    const history = createMemoryHistory('/wallet')
+    render(
+      <HistoryRouter history={history}>
+        <HistoryItem withDot={withDot} />
+      </HistoryRouter>,
+    )
+    const icon = document.querySelector('#global-navigation-history .global-navigation__item-icon svg')
+    expect(icon?.getAttribute('width')).toBe('21')
+    expect(document.querySelectorAll('#global-navigation-history .icon-tx-history-green-dot')).toHaveLength(
+      dots,
+    )
+    await act(
+      async () => void fireEvent.click(document.getElementById('global-navigation-history') as Element),
+    )
+    expect(history.location.pathname).toBe('/portfolio/transactions')
   })
 
   it('the active app item is inert without a click handler', async () => {
