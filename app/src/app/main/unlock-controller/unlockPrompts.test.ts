@@ -1,35 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { SEED_ACTIONS } from '#app/app/rpc/seedActions.ts'
-import { SeedLockedError } from '#app/app/wallet/errors.ts'
 import { SeedLock } from '#app/app/wallet/seed/SeedLock.ts'
+import { RESTORE_OPERATIONS, servedNow } from '#app/app/wallet/seed/test-support/seedLockProbe.ts'
 import { SEED_ACTION_PROMPTS } from './unlockPrompts.ts'
-
-// Every operation of the wallet process that hands the window a secret or changes one.
-const HANDED_OUT = [
-  'getMnemonic',
-  'getPrivateKeys',
-  'exportKey',
-  'getKeyViewerPrivateKeys',
-  'changePassphrase',
-  'assertSeedOpenForWalletArchive',
-  'overwriteMnemonic',
-  'setRestoreFromMnemonicFlag',
-  'setRestoreFromCurrentPhraseFlag',
-  'backupIfExists',
-  'addSeed',
-  'clear',
-  'deleteWalletFromDeveloperMenu',
-]
-
-const RESTORE = [
-  'overwriteMnemonic',
-  'setRestoreFromMnemonicFlag',
-  'setRestoreFromCurrentPhraseFlag',
-  'backupIfExists',
-  'addSeed',
-  'clear',
-  'deleteWalletFromDeveloperMenu',
-]
 
 // What the words must say when the opening serves an operation: a phrase, a key or a new password the user
 // did not read about in the prompt is handed out behind the words' back.
@@ -38,21 +11,13 @@ const WORDS_FOR = [
   { operations: ['getPrivateKeys', 'exportKey', 'getKeyViewerPrivateKeys'], words: 'private keys' },
   { operations: ['changePassphrase'], words: 'new password' },
   { operations: ['assertSeedOpenForWalletArchive'], words: 'archive' },
-  { operations: RESTORE, words: 'restore' },
+  { operations: RESTORE_OPERATIONS, words: 'restore' },
 ]
 
 const servedBy = (action: (typeof SEED_ACTIONS)[number]) => {
   const lock = new SeedLock()
   lock.open(action)
-  const served = HANDED_OUT.filter((operation) => {
-    try {
-      lock.assertOpen(operation)
-      return true
-    } catch (error) {
-      expect(error).toBeInstanceOf(SeedLockedError)
-      return false
-    }
-  })
+  const served = servedNow(lock)
   lock.close()
   return served
 }
@@ -75,7 +40,7 @@ describe('a seed opening and its words', () => {
       'Enter your password to archive your wallet folder.',
       ['assertSeedOpenForWalletArchive'],
     ],
-    ['restore-phrase', 'Enter your password to restore from a secret phrase.', RESTORE],
+    ['restore-phrase', 'Enter your password to restore from a secret phrase.', RESTORE_OPERATIONS],
     // The console's tools sign inside the wallet process: the opening hands out no key.
     ['sign-support', 'Enter your password to sign from the support console.', []],
   ] as const)('%s: the prompt says %j and the opening serves %j', (action, words, served) => {
