@@ -2,6 +2,7 @@ import { Transaction } from 'micro-eth-signer'
 import { describe, expect, it } from 'vitest'
 import { fromHex, hashSync, toHex } from '#base/bytes/index.ts'
 import type { Exchange } from '#hardware/trezor/index.ts'
+import { signEvmRequest } from '#hardware/trezor/test-support/evmSigningDialog.ts'
 import { signEthereumTransaction } from './signEthereumTransaction.ts'
 
 const KEY = fromHex('46'.repeat(32))
@@ -19,42 +20,6 @@ function signingDevice({ answerSignature = true } = {}) {
   const sent: Sent[] = []
   let request: Sent | undefined
   let data = ''
-  const signed = () => {
-    const m = request!.message
-    const feeMarket = request!.type === 'EthereumSignTxEIP1559'
-    const big = (hex: unknown) => BigInt(`0x${String(hex) || '0'}`)
-    const raw = {
-      nonce: big(m.nonce),
-      gasLimit: big(m.gas_limit),
-      to: m.to,
-      value: big(m.value),
-      data,
-      chainId: BigInt(Number(m.chain_id)),
-    }
-    const tx = feeMarket
-      ? new Transaction(
-          'eip1559',
-          {
-            ...raw,
-            maxFeePerGas: big(m.max_gas_fee),
-            maxPriorityFeePerGas: big(m.max_priority_fee),
-            accessList: [],
-          } as any,
-          { strict: false },
-        )
-      : new Transaction('legacy', { ...raw, gasPrice: big(m.gas_price) } as any, { strict: false })
-    const done = tx.signBy(KEY, false)
-    const { r, s, yParity } = done.raw as any
-    const v = feeMarket ? yParity : yParity + 35 + 2 * Number(m.chain_id)
-    return {
-      signed: done,
-      answer: {
-        signature_v: v,
-        signature_r: r.toString(16).padStart(64, '0'),
-        signature_s: s.toString(16).padStart(64, '0'),
-      },
-    }
-  }
   let expected: InstanceType<typeof Transaction> | undefined
   const exchange: Exchange = async (type, message = {}) => {
     sent.push({ type, message })
@@ -66,7 +31,7 @@ function signingDevice({ answerSignature = true } = {}) {
     const remaining = total - data.length / 2
     if (remaining > 0)
       return { type: 'EthereumTxRequest', message: { data_length: Math.min(1024, remaining) } }
-    const { signed: done, answer } = signed()
+    const { signed: done, answer } = signEvmRequest(request!, data, KEY)
     expected = done
     return { type: 'EthereumTxRequest', message: answerSignature ? answer : {} }
   }

@@ -31,6 +31,18 @@ export function* evmSigningDialog(
   }
   const refused = yield* confirm('ButtonRequest_SignTx')
   if (refused) return refused
+  return {
+    type: 'EthereumTxRequest',
+    message: signEvmRequest(request, data, keyOf(m.address_n).privateKey!).answer,
+  }
+}
+
+/**
+ * Signs with the key what the request and its gathered data describe, and the answer's v, r and s as the device
+ * sends them: v by EIP-155 for a legacy transaction, the parity for a fee-market one.
+ */
+export function signEvmRequest(request: Message, data: string, privateKey: Uint8Array) {
+  const m = request.message
   const feeMarket = request.type === 'EthereumSignTxEIP1559'
   const raw = {
     nonce: big(m.nonce),
@@ -52,11 +64,11 @@ export function* evmSigningDialog(
         { strict: false },
       )
     : new Transaction('legacy', { ...raw, gasPrice: big(m.gas_price) } as any, { strict: false })
-  const signed = tx.signBy(keyOf(m.address_n).privateKey as Uint8Array, false)
+  const signed = tx.signBy(privateKey, false)
   const { r, s, yParity } = signed.raw as any
   return {
-    type: 'EthereumTxRequest',
-    message: {
+    signed,
+    answer: {
       signature_v: feeMarket ? yParity : yParity + 35 + 2 * Number(m.chain_id),
       signature_r: r.toString(16).padStart(64, '0'),
       signature_s: s.toString(16).padStart(64, '0'),
