@@ -149,34 +149,39 @@ describe('the transfer between portfolios', () => {
     await harness.until(async () => await page.exists('.wallet-header__transfer'), 'the transfer action')
     await page.click('.wallet-header__transfer')
     await harness.until(async () => await page.exists('.transfer-dialog'), 'the transfer dialog')
-    const values = (selector: string) =>
-      page.eval<string[]>(
-        `[...document.querySelectorAll('${selector} option')].map((option) => option.value)`,
+    const shown = (side: 'from' | 'to') =>
+      page.eval<string | null>(
+        `document.querySelector('#transfer-funds-select-${side} .wallet-modal-select__control [data-portfolio]')?.dataset.portfolio ?? null`,
       )
-    expect(await page.eval('document.querySelector(".transfer-dialog__from select").value')).toBe('ostrel_0')
-    expect(await values('.transfer-dialog__to')).not.toContain('ostrel_0')
-    expect(await values('.transfer-dialog__to')).toContain('ostrel_1')
-    await page.eval(`(() => { const select = document.querySelector('.transfer-dialog__to select');
-      const set = Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value').set;
-      set.call(select, 'ostrel_1'); select.dispatchEvent(new Event('change', { bubbles: true })) })()`)
+    const listed = (side: 'from' | 'to') =>
+      page.eval<string[]>(
+        `[...document.querySelectorAll('#transfer-funds-select-${side} .search-select__menu [data-portfolio]')].map((option) => option.dataset.portfolio)`,
+      )
+    const pick = async (side: 'from' | 'to', walletAccount: string) => {
+      await page.click(`#transfer-funds-select-${side} .wallet-modal-select__control`)
+      await harness.until(async () => (await listed(side)).includes(walletAccount), `the ${side} list`)
+      await page.click(`#select-option_transfer-funds-select-${side}_${walletAccount}`)
+    }
+    expect(await shown('from')).toBe('ostrel_0')
+    await page.click('#transfer-funds-select-to .wallet-modal-select__control')
+    await harness.until(async () => (await listed('to')).length > 0, 'the target list')
+    expect(await listed('to')).not.toContain('ostrel_0')
+    expect(await listed('to')).toContain('ostrel_1')
+    await harness.screenshot(window.contents, 'wallet-transfer-targets')
+    await page.click(`#select-option_transfer-funds-select-to_ostrel_1`)
     await harness.until(
       async () =>
         (await page.eval<string>('document.querySelector(".transfer-dialog__address").value')) ===
         'bc1q9d4ywgfnd8h43da5tpcxcn6ajv590cg6d3tg6axemvljvt2k76zs50tv4q',
       'the target’s address',
     )
+    expect(await shown('to')).toBe('ostrel_1')
     expect(await page.text('.transfer-dialog__title')).toBe('Transfer Funds')
     expect(await page.exists('.transfer-dialog__amount')).toBe(true)
     // Choosing the target as the source swaps the target to another portfolio.
-    await page.eval(`(() => { const select = document.querySelector('.transfer-dialog__from select');
-      const set = Object.getOwnPropertyDescriptor(HTMLSelectElement.prototype, 'value').set;
-      set.call(select, 'ostrel_1'); select.dispatchEvent(new Event('change', { bubbles: true })) })()`)
-    await harness.until(
-      async () =>
-        (await page.eval<string>('document.querySelector(".transfer-dialog__to select").value')) !==
-        'ostrel_1',
-      'the target moved',
-    )
+    await pick('from', 'ostrel_1')
+    await harness.until(async () => (await shown('to')) !== 'ostrel_1', 'the target moved')
+    expect(await shown('from')).toBe('ostrel_1')
     await harness.screenshot(window.contents, 'wallet-transfer')
   }, 60_000)
 })

@@ -12,13 +12,18 @@ export const PortalDropdown = (props: SearchSelectProps) => (
   />
 )
 
+/**
+ * A portfolio select of the transfer dialog. Each one on a screen takes its own id, since the option and
+ * outside-click ids are built from it.
+ */
 export const TransferFundsSelect = ({
+  id,
   Option,
   ...props
-}: Omit<SearchSelectProps, 'id'> & { Option: SelectParts['Option'] }) => (
+}: Omit<SearchSelectProps, 'id'> & { id: string; Option: SelectParts['Option'] }) => (
   <SearchSelect
     {...props}
-    id="transfer-funds-select"
+    id={id}
     searchable={false}
     controlClassName="wallet-modal-select__control"
     components={{ ...props.components, Option }}

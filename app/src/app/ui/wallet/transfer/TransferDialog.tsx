@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
+import { TransferFundsSelect } from '../../components/dropdowns/dropdownPresets.tsx'
+import type { OptionPartProps } from '../../components/search-select/selectParts.tsx'
 import { CustomFeesCollapse } from '../fees/index.ts'
 import type { SendDialogDeps } from '../send-dialog/createSendDialogController.ts'
 import { useSendDialogController } from '../send-dialog/useSendDialogController.ts'
@@ -22,13 +24,53 @@ export type TransferDialogProps = {
   onClose: () => void
 }
 
+const PortfolioOptionView = ({
+  innerProps,
+  innerRef,
+  isFocused,
+  isSelected,
+  isValue,
+  option,
+}: OptionPartProps) => (
+  // biome-ignore lint/a11y/useKeyWithClickEvents: the select's wrapper handles the keyboard for the whole list
+  <li
+    ref={innerRef}
+    id={innerProps.id}
+    // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: options are list items of the menu
+    role="option"
+    aria-selected={isSelected}
+    aria-disabled={innerProps.disabled}
+    tabIndex={innerProps.tabIndex}
+    className={[
+      'search-select__option',
+      'transfer-dialog__option',
+      isValue && 'is-value',
+      isFocused && 'focused',
+      isSelected && 'selected',
+      innerProps.disabled && 'disabled',
+    ]
+      .filter(Boolean)
+      .join(' ')}
+    data-portfolio={option.name as string}
+    onClick={innerProps.onClick}
+    onMouseEnter={innerProps.onMouseEnter}
+  >
+    <span className="transfer-dialog__option-label">{option.label as string}</span>
+    {typeof option.amount === 'string' && (
+      <span className="transfer-dialog__option-amount">{option.amount}</span>
+    )}
+  </li>
+)
+
 function PortfolioSelect({
+  id,
   label,
   value,
   options,
   className,
   onChange,
 }: {
+  id: string
   label: string
   value: string | undefined
   options: PortfolioOption[]
@@ -36,16 +78,17 @@ function PortfolioSelect({
   onChange: (walletAccount: string) => void
 }) {
   return (
-    <label className={`transfer-dialog__field ${className}`}>
+    <div className={`transfer-dialog__field ${className}`}>
       <span>{label}</span>
-      <select value={value ?? ''} onChange={(event) => onChange(event.target.value)}>
-        {options.map((option) => (
-          <option key={option.walletAccount} value={option.walletAccount} disabled={option.disabled}>
-            {option.amount ? `${option.label} (${option.amount})` : option.label}
-          </option>
-        ))}
-      </select>
-    </label>
+      <TransferFundsSelect
+        id={id}
+        value={value ?? ''}
+        showSelectedInOptions
+        options={options.map((option) => ({ ...option, name: option.walletAccount }))}
+        onChange={(picked) => onChange(String(picked))}
+        Option={PortfolioOptionView}
+      />
+    </div>
   )
 }
 
@@ -196,6 +239,7 @@ export function TransferDialog({
         {transferTitle({ address: shown, placeholder: accountPlaceholder })}
       </h2>
       <PortfolioSelect
+        id="transfer-funds-select-from"
         label="Move from"
         className="transfer-dialog__from"
         value={pair.from}
@@ -203,6 +247,7 @@ export function TransferDialog({
         onChange={(from) => setPair(chooseSource(from, pair.to, targets))}
       />
       <PortfolioSelect
+        id="transfer-funds-select-to"
         label="Move to"
         className="transfer-dialog__to"
         value={pair.to}

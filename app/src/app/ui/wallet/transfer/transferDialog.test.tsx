@@ -124,3 +124,40 @@ describe('the transfer’s advanced section', () => {
     expect(document.activeElement).toBe(find('.transfer-dialog__amount'))
   })
 })
+
+describe('the transfer’s portfolio selects', () => {
+  const shown = (side: 'from' | 'to') =>
+    document.querySelector(`#transfer-funds-select-${side} .wallet-modal-select__control [data-portfolio]`)
+  const pick = async (side: 'from' | 'to', walletAccount: string) => {
+    const control = document.querySelector(`#transfer-funds-select-${side} .wallet-modal-select__control`)
+    await act(async () => void fireEvent.mouseDown(control as Element))
+    const option = document.getElementById(`select-option_transfer-funds-select-${side}_${walletAccount}`)
+    await act(async () => void fireEvent.click(option as Element))
+  }
+
+  it('each holds its own id, so that their options never share one', async () => {
+    setup()
+    await act(async () => {})
+    expect(shown('from')?.getAttribute('data-portfolio')).toBe('ostrel_0')
+    expect(shown('to')?.getAttribute('data-portfolio')).toBe('ostrel_1')
+    for (const side of ['from', 'to'] as const) {
+      await act(
+        async () =>
+          void fireEvent.mouseDown(
+            document.querySelector(`#transfer-funds-select-${side} .wallet-modal-select__control`) as Element,
+          ),
+      )
+    }
+    const ids = [...document.querySelectorAll('[role="option"][id]')].map((option) => option.id)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
+  it('moves the target off the portfolio picked as the source', async () => {
+    setup()
+    await act(async () => {})
+    await pick('from', 'ostrel_1')
+    expect(shown('from')?.getAttribute('data-portfolio')).toBe('ostrel_1')
+    expect(shown('to')?.getAttribute('data-portfolio')).toBe('ostrel_0')
+    expect(document.getElementById('select-option_transfer-funds-select-to_ostrel_1')).toBeNull()
+  })
+})
