@@ -50,6 +50,7 @@ import type { sendTxFactory as tronSendTx } from '#chains/tron/sendTx.ts'
 import type { tronPlugin } from '#chains/tron/tronPlugin.ts'
 import type { createTxFactory as vechainCreateTx } from '#chains/vechainthor/createTx.ts'
 import type { sendTxFactory as vechainSendTx } from '#chains/vechainthor/sendTx.ts'
+import type { vechainthorPlugin } from '#chains/vechainthor/vechainthorPlugin.ts'
 import { DELISTED_ASSET_PLUGIN_NAMES } from './assetPluginNames.ts'
 import { CHAIN_FAMILIES, type ChainFamily } from './chainFamilies.ts'
 import { importChainFamily } from './importChainFamily.ts'
@@ -152,6 +153,7 @@ const ASSET_CONTRACT = {
   tezos: true as Holds<TypedAsset<typeof tezosPlugin>>,
   ton: true as Holds<TypedAsset<typeof tonPlugin>>,
   tron: true as Holds<TypedAsset<typeof tronPlugin>>,
+  vechainthor: true as Holds<TypedAsset<typeof vechainthorPlugin>>,
 } satisfies Partial<Record<SendingFamily, true>>
 
 describe('the typed sending contract', () => {

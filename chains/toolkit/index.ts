@@ -44,7 +44,15 @@ export { fetchJson, fetchJsonWithRetry } from './fetchJson.ts'
 export { fetchText } from './fetchText.ts'
 export { getAccountStateClass } from './getAccountStateClass.ts'
 export { isAcceptedChainServerUrl, isAcceptedServerUrl, looksLikeServerUrl } from './isAcceptedServerUrl.ts'
-export { type LinkableAsset, type LinkedAsset, linkAssetTable, linkBaseAsset } from './linkBaseAsset.ts'
+export {
+  type FeeTokenLinkedAsset,
+  type LinkableAsset,
+  type LinkedAsset,
+  type LinkedToken,
+  linkAssetTable,
+  linkBaseAsset,
+  linkFeeTokenTable,
+} from './linkBaseAsset.ts'
 export { mergeByTxId } from './mergeByTxId.ts'
 export {
   MAX_AMOUNT_DIGITS,

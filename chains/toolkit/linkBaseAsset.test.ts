@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { linkAssetTable, linkBaseAsset } from './linkBaseAsset.ts'
+import { linkAssetTable, linkBaseAsset, linkFeeTokenTable } from './linkBaseAsset.ts'
 
 const definition = (fields: Record<string, unknown> = {}) => ({
   name: 'coin',
@@ -30,5 +30,49 @@ describe('linking a family’s base asset', () => {
     ['is based on another asset', definition({ baseAssetName: 'chain' }), [definition({ name: 'chain' })]],
   ])('refuses a definition that %s', (_case, coin, others) => {
     expect(() => linkAssetTable(coin, others)).toThrow('coin is not a base asset that pays its own fees')
+  })
+})
+
+describe('linking a base asset that pays its fees in a token of its chain', () => {
+  const coin = (feeAssetName: string, baseAssetName = 'coin') => ({
+    ...definition({ baseAssetName }),
+    feeAssetName,
+  })
+
+  it('answers a linked copy that is its own base asset, with the token as its fee asset', () => {
+    const { asset, tokens, table } = linkFeeTokenTable(coin('gas'), [{ name: 'gas', baseAssetName: 'coin' }])
+    expect([asset.baseAsset, asset.feeAsset, tokens[0], tokens[0].baseAsset]).toEqual([
+      asset,
+      table.gas,
+      table.gas,
+      asset,
+    ])
+  })
+
+  it.each([
+    ['names no token of the table', coin('gas'), []],
+    ['names itself', coin('coin'), [{ name: 'gas', baseAssetName: 'coin' }]],
+    [
+      'names a token of another chain',
+      coin('gas'),
+      [definition({ name: 'chain', baseAssetName: 'chain' }), { name: 'gas', baseAssetName: 'chain' }],
+    ],
+    [
+      'is based on another asset',
+      coin('gas', 'chain'),
+      [definition({ name: 'chain', baseAssetName: 'chain' }), { name: 'gas', baseAssetName: 'coin' }],
+    ],
+  ])('refuses a definition that %s', (_case, definition, others) => {
+    expect(() => linkFeeTokenTable(definition, others)).toThrow(
+      'coin pays no fees in a token of its own chain',
+    )
+  })
+
+  it('refuses a token of another chain beside its own fee token', () => {
+    const others = [
+      { name: 'gas', baseAssetName: 'coin' },
+      definition({ name: 'chain', baseAssetName: 'chain' }),
+    ]
+    expect(() => linkFeeTokenTable(coin('gas'), others)).toThrow('coin ships a token of another chain')
   })
 })

@@ -15,6 +15,11 @@ export type LinkedAsset<Definition> = Definition & {
   feeAsset: LinkedAsset<Definition>
 }
 
+const linkTable = (definition: LinkableAsset, tokens: readonly Record<string, unknown>[]) => {
+  const table = connectAssetsList([definition, ...tokens])
+  return { asset: table[definition.name], table }
+}
+
 /**
  * Links a family's base asset beside the tokens of its chain that the family ships, and answers the table with
  * the base asset as its family typed it. The registry links a copy of each definition, so the asset is not the
@@ -24,12 +29,51 @@ export function linkAssetTable<Definition extends LinkableAsset>(
   definition: Definition,
   tokens: readonly Record<string, unknown>[] = [],
 ): { asset: LinkedAsset<Definition>; table: AssetTable } {
-  const table = connectAssetsList([definition, ...tokens])
-  const asset = table[definition.name]
+  const { asset, table } = linkTable(definition, tokens)
   if (asset.baseAsset !== asset || asset.feeAsset !== asset)
     throw new Error(`${definition.name} is not a base asset that pays its own fees`)
   // The registry's table holds untyped records; the one under the definition's name is its linked copy.
   return { asset: asset as LinkedAsset<Definition>, table }
+}
+
+/** A base asset whose chain takes its fees in one of its own tokens, linked as its family typed it. */
+export type FeeTokenLinkedAsset<Definition> = Definition & {
+  baseAsset: FeeTokenLinkedAsset<Definition>
+  feeAsset: ChainAsset
+}
+
+/** A token the family ships, linked to its chain's base asset. */
+export type LinkedToken<Token, Base> = Token & { baseAsset: Base; feeAsset: ChainAsset }
+
+/**
+ * `linkAssetTable` for a chain that takes its fees in a token it ships (VeChain's VTHO): the definition's
+ * `feeAssetName` names a token of the table, which is linked as the asset's fee asset. Answers the tokens too,
+ * each linked to the asset.
+ */
+export function linkFeeTokenTable<
+  Definition extends LinkableAsset & { feeAssetName: string },
+  Token extends { name: string; baseAssetName: string },
+>(
+  definition: Definition,
+  tokens: readonly Token[],
+): {
+  asset: FeeTokenLinkedAsset<Definition>
+  tokens: LinkedToken<Token, FeeTokenLinkedAsset<Definition>>[]
+  table: AssetTable
+} {
+  const { asset, table } = linkTable(definition, tokens)
+  const feeToken = Object.hasOwn(table, definition.feeAssetName) ? table[definition.feeAssetName] : undefined
+  if (asset.baseAsset !== asset || !feeToken || feeToken === asset || feeToken.baseAsset !== asset)
+    throw new Error(`${definition.name} pays no fees in a token of its own chain`)
+  const linkedTokens = tokens.map(({ name }) => table[name])
+  if (linkedTokens.some((token) => token.baseAsset !== asset))
+    throw new Error(`${definition.name} ships a token of another chain`)
+  // As in `linkAssetTable`: the table's record under a definition's name is its linked copy.
+  return {
+    asset: asset as FeeTokenLinkedAsset<Definition>,
+    tokens: linkedTokens as LinkedToken<Token, FeeTokenLinkedAsset<Definition>>[],
+    table,
+  }
 }
 
 /** `linkAssetTable`'s base asset, for a family that ships no tokens of its own. */

@@ -1,4 +1,5 @@
 import { type AssetDefinition, createMetaDef } from '#engine/asset-definitions/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
 import { AccountState } from '#models/models/index.ts'
 import { asset, tokens } from './vechainthorAsset.ts'
 
@@ -29,4 +30,6 @@ export class VechainthorAccountState extends AccountState {
     tokenCursors: {},
   }
   static override _tokens = vechainMeta.assetsList
+  declare readonly balance: NumberUnit
+  declare readonly tokenBalances: Readonly<Record<string, NumberUnit>>
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { ChainAsset } from '#chains/toolkit/index.ts'
 import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import { TxSet } from '#models/models/index.ts'
 import { createTxFactory } from './createTx.ts'
@@ -7,9 +8,14 @@ import { createAsset } from './vechainthorPlugin.ts'
 
 describe('VeChain plugin', () => {
   const vet = createAsset({ assetClientInterface: chainClientFake() })
+  const vthoToken = () => {
+    const vtho = vet.api.getTokens().find((token) => token.name === 'vethor')
+    if (!vtho) throw new Error('VTHO is not among the tokens')
+    return vtho
+  }
 
   it('lists VTHO and never VET among its tokens, with the fee asset linked', () => {
-    const names = vet.api.getTokens().map((token: any) => token.name)
+    const names = vet.api.getTokens().map((token) => token.name)
     expect(names).toContain('vethor')
     expect(names).not.toContain('vechainthor')
     expect(vet.feeAsset.name).toBe('vethor')
@@ -40,38 +46,42 @@ describe('VeChain plugin', () => {
     const held = VechainthorAccountState.create({ balance: vet.currency.defaultUnit(2) })
     expect(vet.api.staking.isStaking({ accountState: held })).toBe(true)
     const balances = vet.api.getBalances({ accountState: held, asset: vet, txLog: TxSet.EMPTY })
-    expect(balances.staked.toDefaultString()).toBe('2')
-    const vtho = vet.api.getTokens().find((token: any) => token.name === 'vethor')
+    expect(balances.staked?.toDefaultString()).toBe('2')
+    const vtho = vthoToken()
     const withVtho = VechainthorAccountState.create({
       tokenBalances: { vethor: vtho.currency.defaultUnit(3) },
     })
     expect(
       vtho.api
         .getBalances({ accountState: withVtho, asset: vtho, txLog: TxSet.EMPTY })
-        .staked.toDefaultString(),
+        .staked?.toDefaultString(),
     ).toBe('3')
   })
 
   it('tells the screens when a VET send is delegated: only VET, only when on, only with little VTHO', () => {
-    const vtho = vet.api.getTokens().find((token: any) => token.name === 'vethor')
+    const vtho = vthoToken()
     const holding = (amount: string) =>
       VechainthorAccountState.create({ tokenBalances: { vethor: vtho.currency.defaultUnit(amount) } })
     const on = { ...vet.api.getFeeData(), enableFeeDelegation: true }
     expect(
-      [
-        [vet, on, holding('0')],
-        [vet, vet.api.getFeeData(), holding('0')],
-        [vtho, on, holding('0')],
-        [vet, on, holding('1000000')],
-      ].map(([asset, feeData, accountState]) =>
+      (
+        [
+          [vet, on, holding('0')],
+          [vet, vet.api.getFeeData(), holding('0')],
+          [vtho, on, holding('0')],
+          [vet, on, holding('1000000')],
+        ] as const
+      ).map(([asset, feeData, accountState]) =>
         vet.api.isFeeDelegationEnabled({ asset, feeData, accountState }),
       ),
     ).toEqual([true, false, false, false])
   })
 
   it('explores accounts and transactions by fragment paths', () => {
-    expect(vet.blockExplorer.addressUrl('0xab')).toBe('https://explore.vechain.org/#/accounts/0xab')
-    expect(vet.blockExplorer.txUrl('0x1 2')).toBe('https://explore.vechain.org/#/transactions/0x1%202')
+    // The explorer is the definition's, read as the window reads any asset.
+    const asset: ChainAsset = vet
+    expect(asset.blockExplorer.addressUrl('0xab')).toBe('https://explore.vechain.org/#/accounts/0xab')
+    expect(asset.blockExplorer.txUrl('0x1 2')).toBe('https://explore.vechain.org/#/transactions/0x1%202')
   })
 
   describe('token records', () => {

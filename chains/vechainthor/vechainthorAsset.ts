@@ -2,6 +2,8 @@ import { blockExplorer, chainAsset } from '#chains/toolkit/index.ts'
 
 const EXPLORER = 'https://explore.vechain.org'
 
+/** VTHO, the token that VET generates and that pays the chain's fees. */
+export const VTHO_NAME = 'vethor'
 export const VTHO_CONTRACT = '0x0000000000000000000000000000456e65726779'
 
 export const asset = chainAsset({
@@ -11,7 +13,7 @@ export const asset = chainAsset({
   assetType: 'VECHAIN_LIKE',
   units: { wei: 0, VET: 18 },
   tokenAssetType: 'VECHAIN_TOKEN',
-  feeAssetName: 'vethor',
+  feeAssetName: VTHO_NAME,
   colors: { primary: '#6042dd', gradient: ['#6042dd', '#390ca9'] },
   blockExplorer: blockExplorer(EXPLORER, '/#/accounts/{address}', '/#/transactions/{hash}'),
   info: {
@@ -27,7 +29,7 @@ export const asset = chainAsset({
 /** The chain's token table; the fee token VTHO is always present. */
 export const tokens = [
   {
-    name: 'vethor',
+    name: VTHO_NAME,
     ticker: 'VTHO',
     displayTicker: 'VTHO',
     displayName: 'VeThor',

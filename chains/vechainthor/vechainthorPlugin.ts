@@ -1,11 +1,17 @@
+import type { BaseMonitorOptions } from '#chains/monitors/index.ts'
 import {
   addressPathMembers,
+  type ChainAsset,
   createSingleAddressGetKeyIdentifier,
   featureMembers,
+  type LinkedToken,
+  linkFeeTokenTable,
+  type SignTxArgs,
 } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import type { AssetDefinition } from '#engine/asset-definitions/index.ts'
 import { getBalancesFromAccountStateFactory } from '#engine/balances/index.ts'
+import type { NumberUnit } from '#models/currency/index.ts'
 import { COIN_TYPES } from '#models/keys/index.ts'
 import { ThorClient } from './client/ThorClient.ts'
 import { createTxFactory } from './createTx.ts'
@@ -15,9 +21,10 @@ import { getFeeFactory } from './getFee.ts'
 import { encodePrivateKey, encodePublicKey, verifyAddress } from './keys.ts'
 import { moveFundsFactory } from './moveFunds.ts'
 import { sendTxFactory } from './sendTx.ts'
-import { signUnsignedTx } from './signTx.ts'
+import { signUnsignedTx, type VechainUnsignedTx } from './signTx.ts'
 import { VechainthorAccountState, vechainMeta } from './VechainthorAccountState.ts'
 import { VechainMonitor } from './VechainthorMonitor.ts'
+import { VTHO_NAME } from './vechainthorAsset.ts'
 
 const features = Object.freeze({
   accountState: true,
@@ -30,7 +37,7 @@ const features = Object.freeze({
 // Holding VET generates VTHO: the whole balance counts as staked.
 export const getBalances = getBalancesFromAccountStateFactory({
   shouldFixBalance: true,
-  getOtherBalances: ({ total }: any) => ({ staked: total }),
+  getOtherBalances: ({ total }) => ({ staked: total as NumberUnit }),
 })
 
 export function createAsset({
@@ -48,14 +55,15 @@ export function createAsset({
   const keys = { encodePrivate: encodePrivateKey, encodePublic: encodePublicKey }
   const createTx = createTxFactory({ assetClientInterface, vechainApi })
   const { getFee, getFeeAsync } = getFeeFactory({ vechainApi, assetClientInterface })
-  let connected: Record<string, any> = {}
+  let connected: ChainAsset
+  let tokens: LinkedToken<AssetDefinition, ChainAsset>[] = []
 
   const api = {
     broadcastTx: (...args: [string]) => vechainApi.broadcastTx(...args),
     createAccountState: () => VechainthorAccountState,
-    createHistoryMonitor: (options: any) =>
+    createHistoryMonitor: (options: Partial<BaseMonitorOptions>) =>
       new VechainMonitor({
-        asset: connected.vechainthor,
+        asset: connected,
         assetClientInterface,
         client: vechainApi,
         ...options,
@@ -77,11 +85,14 @@ export function createAsset({
       keyType: 'secp256k1',
     }),
     getTokens: () =>
-      Object.values(connected)
-        .filter((asset) => asset.name !== 'vechainthor')
-        .map((token) => ({ ...token, address, bip44, keys, api: { features: {}, getBalances } })),
-    signTx: ({ unsignedTx, privateKey, signer }: any) => signUnsignedTx(unsignedTx, privateKey, signer),
-    staking: { isStaking: ({ accountState }: any) => Boolean(accountState?.balance?.isPositive) },
+      tokens.map((token) => ({ ...token, address, bip44, keys, api: { features: {}, getBalances } })),
+    // What the engine's signer hands over: the family's own transaction, and the signer or a key.
+    signTx: ({ unsignedTx, privateKey, signer }: SignTxArgs<VechainUnsignedTx>) =>
+      signUnsignedTx(unsignedTx, privateKey, signer),
+    staking: {
+      isStaking: ({ accountState }: { accountState?: VechainthorAccountState }) =>
+        Boolean(accountState?.balance?.isPositive),
+    },
   }
 
   const base = {
@@ -90,11 +101,14 @@ export function createAsset({
     bip44,
     keys,
     MIN_STAKING_AMOUNT: definition.currency.defaultUnit(1),
-    rewardName: 'vethor',
+    rewardName: VTHO_NAME,
+    feeAssetName: VTHO_NAME,
     api,
   }
-  connected = connectAssetsList([base, ...vechainMeta.tokens])
-  return connected.vechainthor
+  const linked = linkFeeTokenTable(base, vechainMeta.tokens)
+  connected = linked.asset
+  tokens = linked.tokens
+  return linked.asset
 }
 
 export const vechainthorPlugin = Object.freeze({ createAsset })

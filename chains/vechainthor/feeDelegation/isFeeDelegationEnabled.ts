@@ -21,7 +21,8 @@ export function isFeeDelegationEnabled({
   accountState,
 }: {
   asset: { name: string }
-  feeData: { enableFeeDelegation?: boolean } | undefined
+  // The fee record holds the setting as the fee server sent it: only its truth counts.
+  feeData: Readonly<Record<string, unknown>> | undefined
   accountState: unknown
 }): boolean {
   if (asset.name !== 'vechainthor') return false
