@@ -165,6 +165,17 @@ describe('the wallet navigation in the whole app', () => {
     )
     expect(await page.exists('.wallet-navigation--searching')).toBe(false)
     await screenshot('wallet-navigation-chosen-real-start')
+    // Marked a favourite, the asset's star fills in the header and, once the engine has it, in its entry.
+    await page.click('.wallet-header__favorite')
+    expect(await page.exists('.wallet-header__favorite path[fill="url(#favorite-icon-active)"]')).toBe(true)
+    await vi.waitFor(
+      async () =>
+        expect(await page.exists('.navigation-item[data-asset="ethereum"] .navigation-item__star svg')).toBe(
+          true,
+        ),
+      { timeout: 10_000, interval: 100 },
+    )
+    await screenshot('wallet-navigation-favorite-real-start')
   }, 120_000)
 })
 

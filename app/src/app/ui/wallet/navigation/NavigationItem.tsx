@@ -1,3 +1,4 @@
+import { FavoriteStarIcon } from '../../components/icons/singleIcons.tsx'
 import type { NavigationLayout } from './navigationScroll.ts'
 import { useNavigationItemData } from './useNavigationItemData.ts'
 
@@ -37,7 +38,11 @@ export function NavigationItem({
       data-asset={asset.name}
       onClick={() => onClick(entryName)}
     >
-      {isFavorite && <span className="navigation-item__star" title="Favorite" />}
+      {isFavorite && (
+        <span className="navigation-item__star" title="Favorite">
+          <FavoriteStarIcon active />
+        </span>
+      )}
       <span className="navigation-item__name">{asset.displayName ?? asset.name}</span>
       <span className="navigation-item__balance">{formattedBalance}</span>
       {apyShown &&

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react'
+import { FavoriteStarIcon } from '../../components/icons/singleIcons.tsx'
 
 /**
  * A local state that flips at once on a click and follows `state` whenever that changes. When `onClick`
@@ -52,7 +53,7 @@ export function FavoriteButton({
       aria-pressed={localState}
       onClick={handleClick}
     >
-      {localState ? '★' : '☆'}
+      <FavoriteStarIcon active={localState} />
     </button>
   )
 }

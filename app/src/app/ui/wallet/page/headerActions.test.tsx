@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, renderHook } from '@testing-library/react'
+import { act, cleanup, fireEvent, render, renderHook } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useToggle } from './FavoriteButton.tsx'
+import { FavoriteButton, useToggle } from './FavoriteButton.tsx'
 import {
   type MenuItem,
   REFRESH_ITEM_LABEL,
@@ -145,5 +145,17 @@ describe('the favourite toggle', () => {
     act(() => view.result.current.handleClick())
     expect(view.result.current.localState).toBe(false)
     expect(onClick).not.toHaveBeenCalled()
+  })
+
+  it('draws the kit’s star, filled while a favourite, and fills it at the click', async () => {
+    const favoriteAssets = { favorite: vi.fn(async () => {}), unfavorite: vi.fn(async () => {}) }
+    const { container } = render(
+      <FavoriteButton assetName="bitcoin" isFavorite={false} favoriteAssets={favoriteAssets} />,
+    )
+    const star = () => container.querySelector('.wallet-header__favorite svg path')
+    expect(star()?.getAttribute('fill')).toBe('none')
+    await act(async () => void fireEvent.click(container.querySelector('button') as Element))
+    expect(star()?.getAttribute('fill')).toBe('url(#favorite-icon-active)')
+    expect(favoriteAssets.favorite).toHaveBeenCalledWith(['bitcoin'])
   })
 })
