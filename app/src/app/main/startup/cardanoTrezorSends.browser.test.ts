@@ -6,9 +6,11 @@ import { cardanoBaseAddress } from '#hardware/trezor/test-support/cardanoDevice.
 import { fakeTrezor } from '#hardware/trezor/test-support/fakeTrezor.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
+import { clickDialogButton, DIALOG_TEXT, DIALOG_TITLE } from '../test-support/dialogs.ts'
 import { plugFakeUsbDevice } from '../test-support/fakeUsbRelay.ts'
 import { evaluate, inPage } from '../test-support/mainWindowPage.ts'
 import { type RestoredWallet, screenshot, startRestoredWallet } from '../test-support/restoredWallet.ts'
+import { continueToTrezorPortfolio } from '../test-support/trezorPairing.ts'
 import { waitOrPicture } from '../test-support/waitOrPicture.ts'
 import type { MainApp } from './startMain.ts'
 
@@ -48,9 +50,6 @@ afterAll(async () => {
 const waitFor = (check: () => Promise<unknown>, timeout?: number) =>
   waitOrPicture(check, (name) => screenshot(app, name), { timeout, prefix: 'cardano-trezor-' })
 
-const modalText = `document.querySelector('#tavi-container')?.innerText ?? ''`
-const dialogTitle = `document.querySelector('.tavi__title')?.innerText ?? null`
-
 describe('a Trezor portfolio sends ADA, signed on the device, in the whole app', () => {
   let portfolio: string
   let own: string
@@ -60,7 +59,7 @@ describe('a Trezor portfolio sends ADA, signed on the device, in the whole app',
     // The restore's progress dialog closes when the restore ends, and its fade takes the dialog container:
     // the device is plugged in once it has gone, so the pairing's summary is not wiped off with it.
     await waitFor(
-      async () => expect(await evaluate(app, dialogTitle)).not.toBe('Restoring your wallet'),
+      async () => expect(await evaluate(app, DIALOG_TITLE)).not.toBe('Restoring your wallet'),
       60_000,
     )
     await plugFakeUsbDevice(app, fake.device)
@@ -68,17 +67,9 @@ describe('a Trezor portfolio sends ADA, signed on the device, in the whole app',
       async () => expect(await evaluate(app, `store.getState().hardware.trezor.status`)).toBe('success'),
       60_000,
     )
-    await waitFor(async () => expect(await evaluate(app, dialogTitle)).toBe('Trezor Connected'))
+    await waitFor(async () => expect(await evaluate(app, DIALOG_TITLE)).toBe('Trezor Connected'))
     await screenshot(app, 'cardano-trezor-connected-in-the-app')
-    await clickButton('Continue to Portfolio')
-    await waitFor(async () => expect(await evaluate(app, modalText)).toBe(''))
-    portfolio = String(
-      await evaluate(
-        app,
-        `Object.values(selectors.walletAccounts.data(store.getState())).find((account) => account.source === 'trezor')?.toString()`,
-      ),
-    )
-    expect(portfolio).toMatch(/^trezor_/)
+    portfolio = await continueToTrezorPortfolio(app, waitFor)
     const available = `[...(store.getState().assetSources.availableAssetNamesByWalletAccount?.[${JSON.stringify(portfolio)}] ?? [])]`
     expect(await evaluate(app, available)).toContain('cardano')
 
@@ -125,19 +116,19 @@ describe('a Trezor portfolio sends ADA, signed on the device, in the whole app',
     )
     await screenshot(app, 'cardano-trezor-send-dialog-filled-in-the-app')
     await page.click('.send-dialog__send')
-    await waitFor(async () => expect(await evaluate(app, dialogTitle)).toBe('Transactions Are Permanent'))
+    await waitFor(async () => expect(await evaluate(app, DIALOG_TITLE)).toBe('Transactions Are Permanent'))
     await page.click('#tavi-success')
     await waitFor(async () => expect(await page.exists('.send-dialog__confirm-button')).toBe(true))
     expect(await page.text('#send-modal-confirm-text')).toContain('10 ADA')
     await page.click('.send-dialog__confirm-button')
     // The device holds its confirm screen; the window asks the user to confirm there.
     await waitFor(async () => expect(fake.sent().at(-1)).toBe('ButtonAck'))
-    await waitFor(async () => expect(await evaluate(app, modalText)).toMatch(/Confirm on Your Trezor/))
-    expect(String(await evaluate(app, modalText)).replace(/\s/g, '')).toContain(RECIPIENT)
+    await waitFor(async () => expect(await evaluate(app, DIALOG_TEXT)).toMatch(/Confirm on Your Trezor/))
+    expect(String(await evaluate(app, DIALOG_TEXT)).replace(/\s/g, '')).toContain(RECIPIENT)
     await screenshot(app, 'cardano-trezor-confirm-on-device-in-the-app')
     expect(indexer.submitted).toHaveLength(0)
     expect(fake.press()).toBe(true)
-    await waitFor(async () => expect(await evaluate(app, dialogTitle)).toMatch(/Sent/))
+    await waitFor(async () => expect(await evaluate(app, DIALOG_TITLE)).toMatch(/Sent/))
     expect(indexer.refusals).toEqual([])
     expect(indexer.submitted).toHaveLength(1)
     const tx = CSL.FixedTransaction.from_bytes(fromHex(indexer.submitted[0]) as Uint8Array)
@@ -166,17 +157,3 @@ describe('a Trezor portfolio sends ADA, signed on the device, in the whole app',
     await screenshot(app, 'cardano-trezor-sent-in-the-app')
   }, 180_000)
 })
-
-/** Clicks the button of the open dialog that reads `label`, with the mouse, as a user does. */
-async function clickButton(label: string) {
-  const marked = await evaluate(
-    app,
-    `(() => {
-      const button = [...document.querySelectorAll('#tavi-container button')].find((candidate) => candidate.innerText.trim().toLowerCase() === ${JSON.stringify(label.toLowerCase())})
-      button?.setAttribute('data-clicked-by-test', '')
-      return button ? 'marked' : 'none'
-    })()`,
-  )
-  expect(marked).not.toBe('none')
-  await pageInput(inPage(app)).click('[data-clicked-by-test]')
-}

@@ -12,6 +12,7 @@ import type { ExchangeStandIn } from '#engine/exchange/test-support/exchangeServ
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evaluate, inPage, installFakeCamera } from '../test-support/mainWindowPage.ts'
+import { nodeRpc } from '../test-support/nodeRpc.ts'
 import {
   addPortfolio,
   type RestoredWallet,
@@ -47,16 +48,7 @@ beforeAll(async () => {
 
 afterAll(() => sends?.close(), 60_000)
 
-const rpc = async (method: string, params: unknown[] = []) => {
-  const response = await fetch(node.origin, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-  })
-  const { result, error } = (await response.json()) as { result?: any; error?: { message: string } }
-  if (error) throw new Error(error.message)
-  return result
-}
+const rpc = (method: string, params: unknown[] = []) => nodeRpc(node.origin, method, params)
 const balanceOf = async (address: string) => BigInt(await rpc('eth_getBalance', [address, 'latest']))
 /** The node's receipt of a sent transaction, once it has mined it. */
 const receiptOf = (txId: string) =>

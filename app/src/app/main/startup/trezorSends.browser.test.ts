@@ -7,8 +7,10 @@ import { fromHex, toHex } from '#base/bytes/index.ts'
 import { fakeTrezor, standInRoots } from '#hardware/trezor/test-support/fakeTrezor.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
+import { clickDialogButton, DIALOG_TEXT, DIALOG_TITLE } from '../test-support/dialogs.ts'
 import { plugFakeUsbDevice } from '../test-support/fakeUsbRelay.ts'
 import { evaluate, inPage } from '../test-support/mainWindowPage.ts'
+import { nodeRpc } from '../test-support/nodeRpc.ts'
 import {
   BTC_RECIPIENT,
   FUNDED_SATS,
@@ -17,6 +19,7 @@ import {
   startRestoredWallet,
 } from '../test-support/restoredWallet.ts'
 import { FIRST_BTC_ADDRESS, FIRST_ETH_ADDRESS, PHRASE } from '../test-support/testPhrase.ts'
+import { continueToTrezorPortfolio } from '../test-support/trezorPairing.ts'
 import { waitOrPicture } from '../test-support/waitOrPicture.ts'
 import type { MainApp } from './startMain.ts'
 
@@ -47,50 +50,24 @@ afterAll(() => wallet?.close(), 60_000)
 const waitFor = (check: () => Promise<unknown>, timeout?: number) =>
   waitOrPicture(check, (name) => screenshot(app, name), { timeout, prefix: 'trezor-sends-' })
 
-const rpc = async (method: string, params: unknown[] = []) => {
-  const response = await fetch(wallet.node.origin, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-  })
-  const { result, error } = (await response.json()) as { result?: any; error?: { message: string } }
-  if (error) throw new Error(error.message)
-  return result
-}
+const rpc = (method: string, params: unknown[] = []) => nodeRpc(wallet.node.origin, method, params)
 
-const modalText = `document.querySelector('#tavi-container')?.innerText ?? ''`
-const dialogTitle = `document.querySelector('.tavi__title')?.innerText ?? null`
 const headerName = `document.querySelector('.wallet-header__name')?.innerText ?? null`
-
-/** Clicks the button of the open dialog that reads `label`, with the mouse, as a user does. */
-async function clickButton(label: string) {
-  const marked = await evaluate(
-    app,
-    `(() => {
-      document.querySelector('[data-clicked-by-test]')?.removeAttribute('data-clicked-by-test')
-      const button = [...document.querySelectorAll('#tavi-container button')].find((candidate) => candidate.innerText.trim().toLowerCase() === ${JSON.stringify(label.toLowerCase())})
-      button?.setAttribute('data-clicked-by-test', '')
-      return button ? 'marked' : 'none'
-    })()`,
-  )
-  expect(marked).not.toBe('none')
-  await pageInput(inPage(app)).click('[data-clicked-by-test]')
-}
 
 /** The user presses the device's button at each screen it holds, until the send is done. */
 async function confirmOnDevice() {
   await waitFor(async () => expect(fake.sent().at(-1)).toBe('ButtonAck'), 30_000)
-  await waitFor(async () => expect(await evaluate(app, modalText)).toMatch(/Confirm on Your Trezor/))
+  await waitFor(async () => expect(await evaluate(app, DIALOG_TEXT)).toMatch(/Confirm on Your Trezor/))
   await waitFor(async () => {
     fake.press()
-    expect(await evaluate(app, dialogTitle)).toMatch(/Sent/)
+    expect(await evaluate(app, DIALOG_TITLE)).toMatch(/Sent/)
   }, 30_000)
 }
 
 /** Closes the dialog that reports the send, as the user does with its OK. */
 async function closeSent() {
-  await clickButton('OK')
-  await waitFor(async () => expect(await evaluate(app, modalText)).toBe(''))
+  await clickDialogButton(app, 'OK')
+  await waitFor(async () => expect(await evaluate(app, DIALOG_TEXT)).toBe(''))
 }
 
 /** Sends `amount` to `recipient` through the send screen of the wallet page open. */
@@ -111,7 +88,7 @@ async function sendThroughDialog(recipient: string, amount: string, coin: string
   )
   await page.click('.send-dialog__send')
   // The notice that sends are permanent comes before the first send only.
-  const notice = async () => (await evaluate(app, dialogTitle)) === 'Transactions Are Permanent'
+  const notice = async () => (await evaluate(app, DIALOG_TITLE)) === 'Transactions Are Permanent'
   await waitFor(async () =>
     expect((await notice()) || (await page.exists('.send-dialog__confirm-button'))).toBe(true),
   )
@@ -135,8 +112,8 @@ async function sendThroughDialog(recipient: string, amount: string, coin: string
   await page.click('.send-dialog__confirm-button')
   await waitFor(async () => expect(fake.sent().at(-1)).toBe('ButtonAck'), 30_000)
   // The window asks the user to check on the device what it signs: this amount, to this address.
-  await waitFor(async () => expect(await evaluate(app, modalText)).toMatch(/Confirm on Your Trezor/))
-  const asked = String(await evaluate(app, modalText))
+  await waitFor(async () => expect(await evaluate(app, DIALOG_TEXT)).toMatch(/Confirm on Your Trezor/))
+  const asked = String(await evaluate(app, DIALOG_TEXT))
   expect(asked).toContain(`${amount} `)
   expect(asked.replace(/\s/g, '')).toContain(recipient)
   await screenshot(app, `trezor-sends-${coin}-confirm-on-device`)
@@ -158,16 +135,16 @@ describe('a paired Trezor shows and sends its funds, in the whole app', () => {
   it("pairs the device and shows the test phrase's own first addresses, with the funds the nodes hold there", async () => {
     const page = pageInput(inPage(app))
     await waitFor(
-      async () => expect(await evaluate(app, dialogTitle)).not.toBe('Restoring your wallet'),
+      async () => expect(await evaluate(app, DIALOG_TITLE)).not.toBe('Restoring your wallet'),
       60_000,
     )
     await rpc('hardhat_setBalance', [FIRST_ETH_ADDRESS, `0x${ETH.toString(16)}`])
     await evaluate(app, `(await ostrelClient.assets.enable(['dash']), 'enabled')`)
     await plugFakeUsbDevice(app, fake.device)
-    await waitFor(async () => expect(await evaluate(app, dialogTitle)).toBe('Trezor Connected'), 60_000)
+    await waitFor(async () => expect(await evaluate(app, DIALOG_TITLE)).toBe('Trezor Connected'), 60_000)
     // Dash, on in the wallet, is a coin some Trezor signs but a Safe 3 does not: its row says so.
     const note = 'Trezor Safe 3 cannot sign Dash: it stays off this portfolio'
-    await waitFor(async () => expect(await evaluate(app, modalText)).toContain(note))
+    await waitFor(async () => expect(await evaluate(app, DIALOG_TEXT)).toContain(note))
     await screenshot(app, 'trezor-sends-connected')
     // The user scrolls the list down to the coins it ends with.
     await evaluate(
@@ -175,15 +152,7 @@ describe('a paired Trezor shows and sends its funds, in the whole app', () => {
       `new Promise((drawn) => { document.querySelector('.ConnectionSummary__assets').scrollTop = 10000; requestAnimationFrame(() => requestAnimationFrame(() => drawn('scrolled'))) })`,
     )
     await screenshot(app, 'trezor-sends-connected-scrolled')
-    await clickButton('Continue to Portfolio')
-    await waitFor(async () => expect(await evaluate(app, modalText)).toBe(''))
-    portfolio = String(
-      await evaluate(
-        app,
-        `Object.values(selectors.walletAccounts.data(store.getState())).find((account) => account.source === 'trezor')?.toString()`,
-      ),
-    )
-    expect(portfolio).toMatch(/^trezor_/)
+    portfolio = await continueToTrezorPortfolio(app, waitFor)
     const available = `[...(store.getState().assetSources.availableAssetNamesByWalletAccount?.[${JSON.stringify(portfolio)}] ?? [])]`
     expect(await evaluate(app, available)).toEqual(expect.arrayContaining(['bitcoin', 'ethereum']))
     expect(await evaluate(app, available)).not.toContain('dash')
