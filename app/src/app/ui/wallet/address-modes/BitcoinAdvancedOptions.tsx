@@ -4,6 +4,7 @@ import { ImageCheckbox } from '../../components/inputs/ImageCheckbox.tsx'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { addressModePictures } from './addressModePictures.ts'
+import type { DrawerProps } from './advancedDrawers.ts'
 import { LearnMoreLink } from './LearnMoreLink.tsx'
 
 export type AddressModeKind = 'MultiAddress' | 'LegacyAddress' | 'TaprootAddress'
@@ -127,15 +128,7 @@ export function MultiAddressOptions({
 }
 
 /** The Bitcoin drawer over the store and the engine. */
-export function BitcoinAdvancedOptions({
-  coin,
-  activeWalletAccount,
-  openExternal,
-}: {
-  coin: { name: string }
-  activeWalletAccount: string
-  openExternal: (url: string) => unknown
-}) {
+export function BitcoinAdvancedOptions({ coin, activeWalletAccount, openExternal }: DrawerProps) {
   const frame = useFrame()
   const selectors = useSelectors() as Record<string, any>
   const modes = {

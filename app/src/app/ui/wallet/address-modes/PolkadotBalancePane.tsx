@@ -1,5 +1,6 @@
 import { useSelectors } from '../../atoms/index.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
+import type { DrawerProps } from './advancedDrawers.ts'
 import { LearnMoreLink } from './LearnMoreLink.tsx'
 
 export const LOCKED_BALANCE_ARTICLE = 'https://support.ostrel.com/article/polkadot-locked-balance'
@@ -37,15 +38,7 @@ export function PolkadotBalances({ total, locked, available, openExternal }: Pol
  * The Polkadot drawer over the store: the account state's amounts as the monitor last read them, so a node
  * answer that could not be read leaves the last known balance on screen.
  */
-export function PolkadotBalancePane({
-  coin,
-  activeWalletAccount,
-  openExternal,
-}: {
-  coin: { name: string }
-  activeWalletAccount: string
-  openExternal: (url: string) => unknown
-}) {
+export function PolkadotBalancePane({ coin, activeWalletAccount, openExternal }: DrawerProps) {
   const selectors = useSelectors() as Record<string, any>
   const accountState = useSelector((state) =>
     selectors.accountStates?.getAccountStateSelector?.(coin.name, activeWalletAccount)?.(state),

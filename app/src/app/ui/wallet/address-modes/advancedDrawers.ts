@@ -19,6 +19,13 @@ const STAKING_DRAWERS: Readonly<Record<string, AdvancedDrawerKind>> = Object.fre
 
 type Asset = Record<string, any>
 
+/** What the host hands a drawer that reads the store: the asset, the portfolio shown and the browser link. */
+export type DrawerProps = {
+  coin: { name: string }
+  activeWalletAccount: string
+  openExternal: (url: string) => unknown
+}
+
 /** The advanced drawer of an asset in this window, if it has one. */
 export function advancedDrawerOf(asset: Asset): AdvancedDrawerKind | undefined {
   const name = String(asset.name)
