@@ -27,23 +27,29 @@ export type RequestUnlockDeps = {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-/** Asks the user for the password in the unlock window, then unlocks the engine and the store. */
+type Ask = {
+  openSeed?: SeedAction
+  outcome: Promise<UnlockOutcome>
+  settle: (outcome: UnlockOutcome) => void
+}
+
+/**
+ * Asks the user for the password in the unlock window, then unlocks the engine and the store.
+ *
+ * One prompt at a time: the unlock window answers only its latest request, so a second asker while one
+ * waits (the locked screen's own ask after a step that locked to ask for the password) shares the prompt
+ * shown, and a prompt that opens the seed, which unlocks too, takes over a plain one and answers its askers.
+ */
 export function createRequestUnlock(deps: RequestUnlockDeps) {
   const { logger = console } = deps
   const dimmer = () => (deps.document ?? document).getElementById(DIMMER_ID)
-  // `openSeed`: the password is asked for an action that needs the seed, which an unlocked wallet needs too;
-  // the main process names that action in the prompt.
-  return async function requestUnlock({
-    manualClose = false,
-    openSeed = undefined,
-  }: {
-    manualClose?: boolean
-    openSeed?: SeedAction
-  } = {}): Promise<UnlockOutcome> {
-    if (!openSeed && deps.getState().wallet?.unlocked === true)
-      return { status: 'success', closeWindow: () => {} }
+  let current: Ask | undefined
+  const show = async (ask: Ask, manualClose: boolean): Promise<UnlockOutcome> => {
+    const { openSeed } = ask
     dimmer()?.classList.remove('hidden')
     await wait(DIMMER_DELAY_MS)
+    // Taken over during the fade: the prompt that replaced this one answers for it.
+    if (current && current !== ask) return current.outcome
     if (deps.platform() === 'darwin') {
       const [, height] = (await deps.invoke('sender:size:get')) ?? []
       if (typeof height === 'number')
@@ -69,6 +75,38 @@ export function createRequestUnlock(deps: RequestUnlockDeps) {
       deps.setUnlocked()
     }
     return { status, attempts, closeWindow }
+  }
+  // `openSeed`: the password is asked for an action that needs the seed, which an unlocked wallet needs too;
+  // the main process names that action in the prompt.
+  return async function requestUnlock({
+    manualClose = false,
+    openSeed = undefined,
+  }: {
+    manualClose?: boolean
+    openSeed?: SeedAction
+  } = {}): Promise<UnlockOutcome> {
+    if (!openSeed && deps.getState().wallet?.unlocked === true)
+      return { status: 'success', closeWindow: () => {} }
+    if (current && (!openSeed || current.openSeed === openSeed)) return current.outcome
+    const replaced = current
+    let settle: (outcome: UnlockOutcome) => void = () => {}
+    const outcome = new Promise<UnlockOutcome>((resolve) => {
+      settle = resolve
+    })
+    const ask: Ask = { openSeed, outcome, settle }
+    current = ask
+    // A plain asker is answered by the prompt that took over; one for another seed action is not: its seed
+    // stays closed.
+    if (replaced)
+      void outcome.then((answer) =>
+        replaced.settle(replaced.openSeed ? { ...answer, status: 'cancel' } : answer),
+      )
+    try {
+      settle(await show(ask, manualClose))
+    } finally {
+      if (current === ask) current = undefined
+    }
+    return outcome
   }
 }
 

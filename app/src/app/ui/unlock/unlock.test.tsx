@@ -107,6 +107,64 @@ describe('requestUnlock', () => {
     ])
   })
 
+  // The unlock window answers only its latest request: two askers at once share one prompt.
+  it.each([
+    ['two plain asks', [{}, {}], 'success', undefined, ['success', 'success']],
+    ['two plain asks, given up', [{}, {}], 'cancel', undefined, ['cancel', 'cancel']],
+    [
+      'a plain ask, then the seed',
+      [{}, { openSeed: 'show-phrase' }],
+      'success',
+      'show-phrase',
+      ['success', 'success'],
+    ],
+    [
+      'the seed, then a plain ask',
+      [{ openSeed: 'show-phrase' }, {}],
+      'success',
+      'show-phrase',
+      ['success', 'success'],
+    ],
+    [
+      'a plain ask, then the seed, given up',
+      [{}, { openSeed: 'show-phrase' }],
+      'cancel',
+      'show-phrase',
+      ['cancel', 'cancel'],
+    ],
+    [
+      'the seed twice for one action',
+      [{ openSeed: 'show-phrase' }, { openSeed: 'show-phrase' }],
+      'success',
+      'show-phrase',
+      ['success', 'success'],
+    ],
+    [
+      'the seed for two actions',
+      [{ openSeed: 'show-phrase' }, { openSeed: 'export-keys' }],
+      'success',
+      'export-keys',
+      ['cancel', 'success'],
+    ],
+  ] as const)('shows one prompt for %s', async (_name, asks, status, shownFor, answers) => {
+    const { steps, requestUnlock } = setup({ status })
+    const first = requestUnlock(asks[0])
+    await vi.advanceTimersByTimeAsync(100)
+    const second = requestUnlock(asks[1])
+    await vi.advanceTimersByTimeAsync(700)
+    const outcomes = await Promise.all([first, second])
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(answers)
+    expect(steps.filter(([step]) => step === 'unlock')).toEqual([
+      shownFor ? ['unlock', true, { openSeed: shownFor }] : ['unlock', true],
+    ])
+    expect(dimmed()).toBe(false)
+    // Once answered, the next ask is a prompt of its own.
+    const next = requestUnlock({ openSeed: 'show-phrase' })
+    await vi.advanceTimersByTimeAsync(350)
+    await next
+    expect(steps.filter(([step]) => step === 'unlock')).toHaveLength(2)
+  })
+
   it('keeps the dimmer for the caller to close with manualClose', async () => {
     const { steps, requestUnlock } = setup({})
     const pending = requestUnlock({ manualClose: true })
