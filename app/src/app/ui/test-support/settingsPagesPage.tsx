@@ -2,6 +2,7 @@
 // analytics recorded in `steps`, and an unlock prompt the test answers.
 
 import { appHistory } from '../frame/navigation.ts'
+import { createRequestUnlock } from '../unlock/requestUnlock.ts'
 import { createRequirePassword } from '../unlock/requirePassword.ts'
 import { startFramePage } from './framePage.tsx'
 
@@ -69,14 +70,25 @@ Object.assign(window, {
   answerPrompt: (status: 'success' | 'cancel') => answer(status),
   config: (key: string) => page.windowStore.store.getState().config.get(key),
 })
-const requestUnlock = (() =>
-  new Promise((resolve) => {
-    prompts.push('unlock')
-    answer = (status) => {
-      if (status === 'success') page.windowStore.actions.wallet.setUnlocked()
-      resolve({ status, closeWindow: () => {} })
-    }
-  })) as never
+// The unlock window: each prompt it shows waits for the test's answer.
+const requestUnlock = createRequestUnlock({
+  getState: page.windowStore.store.getState,
+  setUnlocked: () => page.windowStore.actions.wallet.setUnlocked(),
+  unlockController: {
+    unlock: () => {
+      prompts.push('unlock')
+      return new Promise((resolve) => {
+        answer = (status) => resolve({ status })
+      })
+    },
+    closeUnlockWindow: () => {},
+  },
+  application: () => page.application,
+  invoke: async () => undefined,
+  send: () => {},
+  platform: () => 'linux',
+  errorTracking: { track: () => {} },
+})
 void page.render({
   requestUnlock,
   requirePassword: createRequirePassword({

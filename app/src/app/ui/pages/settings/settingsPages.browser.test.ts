@@ -80,11 +80,22 @@ describe('the settings pages in the window', () => {
     await choose('Never')
     await harness.until(async () => (await page().eval('window.prompts.length')) === 1, 'the prompt')
     await page().eval(`window.answerPrompt('cancel')`)
+    // Given up, the wallet stays locked behind its locked screen, one prompt asked for both, and the delay
+    // stays; the locked screen's Unlock asks again.
+    await harness.until(() => page().exists('.locked-screen'), 'the locked screen')
+    await harness.screenshot(window.contents, 'settings-locked')
+    expect(await page().eval('window.prompts.length')).toBe(1)
     expect(await config('lockDuration')).toBe(300000)
-    await choose('Never')
+    await page().click('.locked-screen__unlock')
     await harness.until(async () => (await page().eval('window.prompts.length')) === 2, 'the second prompt')
     await page().eval(`window.answerPrompt('success')`)
+    await harness.until(async () => !(await page().exists('.locked-screen')), 'the wallet again')
+    expect(await config('lockDuration')).toBe(300000)
+    await choose('Never')
+    await harness.until(async () => (await page().eval('window.prompts.length')) === 3, 'the third prompt')
+    await page().eval(`window.answerPrompt('success')`)
     await harness.until(async () => (await config('lockDuration')) === null, 'never stored')
+    expect(await page().exists('.locked-screen')).toBe(false)
   })
 })
 
