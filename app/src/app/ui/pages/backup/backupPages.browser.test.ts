@@ -155,7 +155,7 @@ describe('the backup flow in the window', () => {
     await ui.window.close()
   })
 
-  // A long walk of three password prompts: on a machine loaded by the whole suite it needs more than the default.
+  // A long walk of six password prompts: on a machine loaded by the whole suite it needs more than the default.
   it('shows the phrase from the tab only past the password, and a lock ends a reset’s shortcut', {
     timeout: 60_000,
   }, async () => {
@@ -170,10 +170,18 @@ describe('the backup flow in the window', () => {
     await harness.until(async () => !(await ui.page.exists('.tavi')), 'the warning gone')
     expect(await ui.path()).toBe('/settings/backup/options')
     expect(await ui.page.eval('window.security()')).toBeUndefined()
+    // The view locked the wallet to ask the password: given up, it stays locked behind the locked screen,
+    // which asked with the view in the one prompt; its Unlock asks again.
+    await harness.until(() => ui.page.exists('.locked-screen'), 'the locked screen')
+    expect(await ui.prompts()).toBe(1)
+    await ui.page.click('.locked-screen__unlock')
+    await ui.answer('success', 2)
+    await harness.until(async () => !(await ui.page.exists('.locked-screen')), 'the wallet again')
+    expect(await ui.page.eval('window.seedOpen()')).toBe(false)
 
     await ui.page.click('.backup-card__button--view')
     await ui.acceptWarning()
-    await ui.answer('success', 2)
+    await ui.answer('success', 3)
     await harness.until(async () => (await ui.path()) === '/settings/backup/setup', 'the phrase view')
     expect(await ui.page.text('.backup-step__secondary')).toBe('Learn More')
     await ui.page.click('.backup-step__show input')
@@ -191,7 +199,7 @@ describe('the backup flow in the window', () => {
     await ui.page.eval(
       `[...document.querySelectorAll('.tavi button')].find((b) => b.textContent.includes('Continue')).click()`,
     )
-    await ui.answer('success', 3)
+    await ui.answer('success', 4)
     await ui.at('/settings/backup/setup')
     expect(await ui.page.eval(`window.backupState().isResettingPassphrase`)).toBe(true)
 
@@ -201,6 +209,9 @@ describe('the backup flow in the window', () => {
       async () => (await ui.page.eval(`window.backupState().isResettingPassphrase`)) === false,
       'reset ended',
     )
+    await harness.until(() => ui.page.exists('.locked-screen'), 'the locked screen')
+    await ui.answer('success', 5)
+    await harness.until(async () => !(await ui.page.exists('.locked-screen')), 'the wallet unlocked')
     await ui.page.eval(`window.appHistory.push('/settings/backup')`)
     await ui.at('/settings/backup/options')
     await harness.until(async () => !(await ui.page.exists('.tavi')), 'the reset dialog gone')
@@ -208,7 +219,7 @@ describe('the backup flow in the window', () => {
     await harness.until(() => ui.page.exists('.backup-card__button--view'), 'the view button')
     await ui.page.eval(`document.querySelector('.backup-card__button--view').click()`)
     await ui.acceptWarning()
-    await harness.until(async () => (await ui.prompts()) === 4, 'a fresh password prompt')
+    await harness.until(async () => (await ui.prompts()) === 6, 'a fresh password prompt')
     await ui.page.eval(`window.answerPrompt('cancel')`)
     await ui.window.close()
   })
