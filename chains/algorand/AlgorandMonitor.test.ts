@@ -43,7 +43,8 @@ beforeEach(async () => {
 })
 afterEach(() => standIn.close())
 
-it('fills the account state and the coin and token logs from one tick', async () => {
+/** Algorand with its tokens, its history monitor reading the stand-in for the one portfolio. */
+function monitorOfStandIn() {
   let aci: any
   const coin = createAsset({
     assetClientInterface: new Proxy(chainClientFake(), { get: (_, key) => aci[key] }),
@@ -52,6 +53,11 @@ it('fills the account state and the coin and token logs from one tick', async ()
   const assets = connectAssetsList([coin, ...coin.api.getTokens()])
   aci = createAssetClientInterfaceFake({ assets, receiveAddresses: { [walletAccount]: OWN } })
   const monitor = coin.api.createHistoryMonitor({})
+  return { aci, monitor }
+}
+
+it('fills the account state and the coin and token logs from one tick', async () => {
+  const { aci, monitor } = monitorOfStandIn()
   expect(monitor.interval).toBe(30_000)
   await monitor.tick({ walletAccount })
 
@@ -81,14 +87,7 @@ it.each<[string, () => void]>([
   ['a fee keyed "__proto__"', () => (standIn.transactions[OWN][1].fee = JSON.parse('{"__proto__":1000}'))],
   ['a page of 100,000 transactions', () => standIn.transactions[OWN].push(...new Array(100_000).fill({}))],
 ])('fails the tick on %s, keeping the balance and the stored log', async (_name, tamper) => {
-  let aci: any
-  const coin = createAsset({
-    assetClientInterface: new Proxy(chainClientFake(), { get: (_, key) => aci[key] }),
-    config: { apiUrl: standIn.origin },
-  })
-  const assets = connectAssetsList([coin, ...coin.api.getTokens()])
-  aci = createAssetClientInterfaceFake({ assets, receiveAddresses: { [walletAccount]: OWN } })
-  const monitor = coin.api.createHistoryMonitor({})
+  const { aci, monitor } = monitorOfStandIn()
   await monitor.tick({ walletAccount })
   const log = () => [...aci.logs.get(`algorand:${walletAccount}`)!].map((tx: any) => tx.txId)
   expect(log()).toEqual(['PAYIN'])

@@ -80,7 +80,8 @@ describe('VeChain history monitor', () => {
   })
   afterEach(() => server.close())
 
-  it('writes VET and VTHO history, balances and cursors in one batch', async () => {
+  /** VET with its VTHO token, monitored for one portfolio through the stand-in node. */
+  const monitorOfNode = () => {
     const vechainthor: any = { name: 'vechainthor', currency: VET }
     const vethor: any = { name: 'vethor', currency: VTHO, contract: { current: energy } }
     for (const asset of [vechainthor, vethor])
@@ -91,6 +92,11 @@ describe('VeChain history monitor', () => {
     })
     const client = new ThorClient({ server: server.origin, logger: { warn: vi.fn(), error: vi.fn() } })
     const monitor = new VechainMonitor({ asset: vechainthor, assetClientInterface: aci as any, client })
+    return { aci, monitor }
+  }
+
+  it('writes VET and VTHO history, balances and cursors in one batch', async () => {
+    const { aci, monitor } = monitorOfNode()
     await monitor.tick({ walletAccount: 'ostrel_0' })
     expect(aci.executedBatches).toHaveLength(1)
     const [vetLog, vthoLog, state] = aci.executedBatches[0] as any[]
@@ -120,16 +126,7 @@ describe('VeChain history monitor', () => {
     ['a transfer of 80 digits', () => (hostileTransfer = '9'.repeat(80))],
     ['a transfer that is no number', () => (hostileTransfer = '0xzz')],
   ])('fails the update on %s, writing nothing', async (_name, tamper) => {
-    const vechainthor: any = { name: 'vechainthor', currency: VET }
-    const vethor: any = { name: 'vethor', currency: VTHO, contract: { current: energy } }
-    for (const asset of [vechainthor, vethor])
-      Object.assign(asset, { baseAsset: vechainthor, feeAsset: vethor })
-    const aci = createAssetClientInterfaceFake({
-      assets: { vechainthor, vethor },
-      receiveAddresses: { ostrel_0: me },
-    })
-    const client = new ThorClient({ server: server.origin, logger: { warn: vi.fn(), error: vi.fn() } })
-    const monitor = new VechainMonitor({ asset: vechainthor, assetClientInterface: aci as any, client })
+    const { aci, monitor } = monitorOfNode()
     tamper()
     await expect(monitor.tick({ walletAccount: 'ostrel_0' })).rejects.toThrow(ServerAnswerError)
     expect(aci.executedBatches).toEqual([])
