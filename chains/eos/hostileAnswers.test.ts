@@ -1,7 +1,8 @@
 import { PrivateKey } from '@wharfkit/antelope'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import { closeAfterEach } from '#chains/toolkit/test-support/closeAfterEach.ts'
 import {
   HOSTILE_AMOUNTS,
   hugeList,
@@ -20,11 +21,7 @@ const key = PrivateKey.from('5KQwrPbwdL6PhXujxW37FSSQZ1JiwsST4cqQzDeyXtP79zkvFD3
 const ACCOUNT = '/v1/chain/get_account'
 const ACTIONS = '/v1/history/get_actions'
 
-let closers: (() => Promise<void>)[] = []
-afterEach(async () => {
-  await Promise.all(closers.map((close) => close()))
-  closers = []
-})
+const closeLater = closeAfterEach()
 
 /** An account with a balance, a stake and one transfer in its log, read once through an honest proxy. */
 async function readAccount() {
@@ -47,7 +44,7 @@ async function readAccount() {
     },
   ]
   const proxy = await startHostileProxy(node.origin)
-  closers.push(node.close, proxy.close)
+  closeLater(node.close, proxy.close)
   const assets: Record<string, any> = {}
   const aci = createAssetClientInterfaceFake({
     assets,

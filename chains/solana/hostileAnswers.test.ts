@@ -1,9 +1,10 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { getAddressDecoder } from '@solana/kit'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
+import { closeAfterEach } from '#chains/toolkit/test-support/closeAfterEach.ts'
 import {
   HOSTILE_AMOUNTS,
   hugeList,
@@ -23,17 +24,13 @@ const USDC_MINT = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v'
 const FUNDER = getAddressDecoder().decode(ed25519.getPublicKey(new Uint8Array(32).fill(1)))
 const STRANGER = getAddressDecoder().decode(ed25519.getPublicKey(new Uint8Array(32).fill(3)))
 
-let closers: (() => Promise<void>)[] = []
-afterEach(async () => {
-  await Promise.all(closers.map((close) => close()))
-  closers = []
-})
+const closeLater = closeAfterEach()
 
 /** A wallet holding 2 SOL and 1 USDC, read once through an honest proxy in front of the node. */
 async function readWallet() {
   const standIn = await startSolanaRpcStandIn()
   const proxy = await startHostileProxy(standIn.origin)
-  closers.push(standIn.close, proxy.close)
+  closeLater(standIn.close, proxy.close)
   const wallet = await createWalletSignerFake()
   let aci: any
   const solana = createAsset({

@@ -1,8 +1,9 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fromHex } from '#base/bytes/index.ts'
 import { ServerAnswerError } from '#chains/toolkit/index.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import { closeAfterEach } from '#chains/toolkit/test-support/closeAfterEach.ts'
 import {
   HOSTILE_AMOUNTS,
   hugeList,
@@ -24,11 +25,7 @@ const CONTRACT_CALL = '/wallet/triggerconstantcontract'
 // A whole page of the indexer's 200 entries, after which it may name a next one.
 const fullPage = () => Array.from({ length: 200 }, () => ({}))
 
-let closers: (() => Promise<void>)[] = []
-afterEach(async () => {
-  await Promise.all(closers.map((close) => close()))
-  closers = []
-})
+const closeLater = closeAfterEach()
 
 /** An account with TRX, a token and their history, read once through an honest proxy. */
 async function readAccount() {
@@ -36,7 +33,7 @@ async function readAccount() {
   node.fund(OWN, 100n * TRX)
   node.fundToken(USDT_CONTRACT, OWN, 20n * TRX)
   const proxy = await startHostileProxy(node.origin)
-  closers.push(node.close, proxy.close)
+  closeLater(node.close, proxy.close)
   const assets: Record<string, any> = {}
   const aci = createAssetClientInterfaceFake({ assets, receiveAddresses: { [walletAccount]: OWN } })
   const trx = createAsset({
