@@ -3,6 +3,7 @@ import { mnemonicToSeedSync } from '@scure/bip39'
 import { Bytes, KeyType, PrivateKey, PublicKey } from '@wharfkit/antelope'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { type NodeosStandIn, startNodeosStandIn } from '#chains/eos/test-support/nodeosStandIn.ts'
+import { contrastRatio, TEXT_CONTRAST } from '../../ui/themes/index.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
@@ -90,6 +91,13 @@ const clickButton = (selector: string, label: string) =>
     `[...document.querySelectorAll(${JSON.stringify(selector)})].find((button) => button.innerText.trim() === ${JSON.stringify(label)})?.click() ?? 'missing'`,
   )
 
+/** "#rrggbb" of a computed "rgb(r, g, b)" colour. */
+const hexOf = (rgb: string) =>
+  `#${(rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((channel) => Number(channel).toString(16).padStart(2, '0'))
+    .join('')}`
+
 /** The send screen as the user fills it, up to the chain's answer: recipient, amount, Send, the warnings, Confirm. */
 async function sendThroughScreen(toAddress: string, amount: string, name: string) {
   const page = pageInput(inPage())
@@ -113,6 +121,11 @@ async function sendThroughScreen(toAddress: string, amount: string, name: string
     await waitFor(`!!document.querySelector('.send-dialog__confirm-button')`, true, 10_000)
   }
   expect(await page.text('#send-modal-confirm-text')).toContain(`${amount} EOS`)
+  // The amount is in EOS's colour, which is black: drawn as it is, it would not read on the dark dialog.
+  const [text, background] = (await evaluate(
+    `[getComputedStyle(document.querySelector('.send-summary__amount')).color, getComputedStyle(document.querySelector('.send-dialog')).backgroundColor]`,
+  )) as string[]
+  expect(contrastRatio(hexOf(text), hexOf(background))).toBeGreaterThanOrEqual(TEXT_CONTRAST)
   await page.click('.send-dialog__confirm-button')
   // A transfer without a memo asks first: some exchanges need one.
   await waitFor(modalTitle, 'Sending Without Memo', 10_000)

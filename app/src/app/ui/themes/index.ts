@@ -15,6 +15,7 @@ export {
   lighten,
   readableOn,
   relativeLuminance,
+  TEXT_CONTRAST,
 } from './colors.ts'
 export { type Theme, ThemeProvider, useTheme } from './ThemeContext.tsx'
 export {
