@@ -37,6 +37,7 @@ import type { sendTxFactory as stellarSendTx } from '#chains/stellar/sendTx.ts'
 import type { stellarPlugin } from '#chains/stellar/stellarPlugin.ts'
 import type { createTxFactory as suiCreateTx } from '#chains/sui/createTx.ts'
 import type { txSendFactory as suiSendTx } from '#chains/sui/sendTx.ts'
+import type { suiPlugin } from '#chains/sui/suiPlugin.ts'
 import type { createTxFactory as tezosCreateTx } from '#chains/tezos/createTx.ts'
 import type { sendTxFactory as tezosSendTx } from '#chains/tezos/sendTx.ts'
 import type { tezosPlugin } from '#chains/tezos/tezosPlugin.ts'
@@ -150,6 +151,7 @@ const ASSET_CONTRACT = {
   ripple: true as Holds<TypedAsset<typeof ripplePlugin>>,
   solana: true as Holds<TypedAsset<typeof solanaPlugin>>,
   stellar: true as Holds<TypedAsset<typeof stellarPlugin>>,
+  sui: true as Holds<TypedAsset<typeof suiPlugin>>,
   tezos: true as Holds<TypedAsset<typeof tezosPlugin>>,
   ton: true as Holds<TypedAsset<typeof tonPlugin>>,
   tron: true as Holds<TypedAsset<typeof tronPlugin>>,

@@ -1,3 +1,4 @@
+import type { UnitType } from '#models/currency/index.ts'
 import { AccountState, UtxoCollection } from '#models/models/index.ts'
 import { suiCurrency } from './fees.ts'
 
@@ -13,6 +14,8 @@ export function createBasicAccountState() {
       utxos: UtxoCollection.createEmpty({ currency: suiCurrency }),
       tokenUtxos: {} as Record<string, UtxoCollection>,
     }
+    declare readonly utxos: UtxoCollection
+    declare readonly tokenUtxos: Readonly<Record<string, UtxoCollection>>
     static override _tokens = [{ currency: suiCurrency }]
 
     // Older stored states kept the SUI collection as its plain JSON.
@@ -22,7 +25,10 @@ export function createBasicAccountState() {
   }
 }
 
-export function getBalances({ asset, accountState }: { asset: any; accountState: any }) {
+type BalanceAsset = { name: string; baseAssetName?: string; baseAsset?: { name: string }; currency: UnitType }
+type CoinState = { utxos?: UtxoCollection; tokenUtxos?: Readonly<Record<string, UtxoCollection>> }
+
+export function getBalances({ asset, accountState }: { asset: BalanceAsset; accountState?: CoinState }) {
   const isBase = asset.name === asset.baseAsset?.name || asset.name === asset.baseAssetName
   const collection = isBase ? accountState?.utxos : accountState?.tokenUtxos?.[asset.name]
   const total = collection?.value ?? asset.currency.ZERO

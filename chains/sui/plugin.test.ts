@@ -112,7 +112,7 @@ async function setup() {
   Object.assign(assets, { sui, usdc_sui: usdc })
   const monitor = sui.api.createHistoryMonitor({})
   await monitor.update({ walletAccount: WALLET })
-  return { aci, sui, usdc, monitor }
+  return { aci, assets, sui, usdc, monitor }
 }
 
 describe('the Sui node client', () => {
@@ -274,9 +274,10 @@ describe('Sui sends over the node', () => {
   })
 
   it('sends a token from its merged coins and confirms the pending send on the next tick', async () => {
-    const { aci, sui, usdc, monitor } = await setup()
+    const { aci, assets, sui, usdc, monitor } = await setup()
     await sui.api.sendTx({
-      asset: usdc,
+      // The token as the registry hands it to the send: the family's own token is no sending asset.
+      asset: assets.usdc_sui,
       walletAccount: WALLET,
       address: OTHER,
       amount: usdc.currency.baseUnit(100),

@@ -1,7 +1,14 @@
-import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
+import type { BaseMonitorOptions } from '#chains/monitors/index.ts'
+import {
+  addressPathMembers,
+  type ChainAsset,
+  featureMembers,
+  linkBaseAsset,
+  linkToken,
+  type SignTxArgs,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { createMetaDef } from '#engine/asset-definitions/index.ts'
-import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import { type AssetDefinition, createMetaDef } from '#engine/asset-definitions/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
 import { createTxFactory } from './createTx.ts'
 import { createUnsignedTxFactory } from './createUnsignedTx.ts'
@@ -13,20 +20,20 @@ import { createBasicAccountState, getBalances } from './SuiAccountState.ts'
 import { SuiApi } from './SuiApi.ts'
 import { createSuiNoHistoryMonitor } from './SuiMonitor.ts'
 import { txSendFactory } from './sendTx.ts'
-import { signTransaction } from './signTx.ts'
+import { type SuiUnsignedTx, signTransaction } from './signTx.ts'
 import { assetParams } from './suiAsset.ts'
 
 const DEFAULT_ADDRESS_PATH = "m/0'/0'"
 
 export function createAsset({
   assetClientInterface,
-  overrideCallback = ({ asset }: { asset: any }) => asset,
+  overrideCallback = ({ asset }) => asset,
   config = {},
 }: {
   assetClientInterface: ChainClient
-  // Loose, as the registry hands every plugin the same options record.
-  overrideCallback?: any
-  config?: any
+  /** A build's change of the linked asset, answering the asset it changed. */
+  overrideCallback?: <Asset extends ChainAsset>(args: { asset: Asset }) => Asset
+  config?: { rpcUrl?: string }
 }) {
   const bip44 = COIN_TYPES.SUI
   const serverApi = new SuiApi({ rpcUrl: config.rpcUrl })
@@ -34,12 +41,12 @@ export function createAsset({
   const address = { validate: isValidAddress }
   const keys = { encodePublic, encodePrivate }
   const AccountState = createBasicAccountState()
-  let table: Record<string, any> = {}
+  let asset: ChainAsset
 
   const createUnsignedTx = createUnsignedTxFactory({ assetClientInterface, serverApi })
   const getFeeAsync = getFeeAsyncFactory({ assetClientInterface, serverApi, createUnsignedTx })
   const createTx = createTxFactory({ assetClientInterface, serverApi, getFeeAsync, createUnsignedTx })
-  const makeToken = (token: Record<string, any>) => ({
+  const makeToken = (token: AssetDefinition) => ({
     ...token,
     address,
     bip44,
@@ -47,24 +54,26 @@ export function createAsset({
     api: { features: {}, getBalances },
   })
   // A custom token arrives as its registry record: the coin type is its asset id.
-  const createToken = (token: Record<string, any>) => {
-    const [made] = createTokenDefs({
+  const createToken = (token: Readonly<Record<string, unknown>>) => {
+    const made = createTokenDefs({
       tokens: [{ ...token, name: token.name ?? token.assetName, assetId: token.assetId }],
     })
-    const linked = connectAssetsList([table.sui, makeToken(made)])
-    return linked[made.name]
+    if (made.length !== 1) throw new Error('a Sui token record makes one token')
+    return linkToken(base, makeToken(made[0]))
   }
 
   const api = {
     broadcastTx: (...args: Parameters<SuiApi['broadcastTx']>) => serverApi.broadcastTx(...args),
     createAccountState: () => AccountState,
-    createHistoryMonitor: (options: Record<string, unknown>) =>
-      createSuiNoHistoryMonitor({ asset: table.sui, ...options, assetClientInterface, serverApi }),
+    createHistoryMonitor: (options: Partial<BaseMonitorOptions>) =>
+      createSuiNoHistoryMonitor({ asset, ...options, assetClientInterface, serverApi }),
     createToken,
-    getTokens: () => Object.values(table).filter((asset) => asset.name !== 'sui'),
+    // Sui ships no tokens of its own: the user's come through `createToken`.
+    getTokens: (): ChainAsset[] => [],
     createTx,
     sendTx: txSendFactory({ assetClientInterface, serverApi, createTx }),
-    signTx: signTransaction,
+    // What the engine's signer hands over: the family's own transaction, and the signer or a key.
+    signTx: (args: SignTxArgs<SuiUnsignedTx>) => signTransaction(args),
     ...addressPathMembers(DEFAULT_ADDRESS_PATH),
     ...featureMembers(features),
     getBalances,
@@ -80,8 +89,10 @@ export function createAsset({
     validateAssetId: isValidAssetId,
   }
 
-  table = connectAssetsList([{ ...definition, bip44, api, address, keys }])
-  return overrideCallback({ asset: table.sui })
+  const base = { ...definition, bip44, api, address, keys }
+  const linked = overrideCallback({ asset: linkBaseAsset(base) })
+  asset = linked
+  return linked
 }
 
 export const suiPlugin = Object.freeze({ createAsset })

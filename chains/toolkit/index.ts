@@ -52,6 +52,7 @@ export {
   linkAssetTable,
   linkBaseAsset,
   linkFeeTokenTable,
+  linkToken,
 } from './linkBaseAsset.ts'
 export { mergeByTxId } from './mergeByTxId.ts'
 export {

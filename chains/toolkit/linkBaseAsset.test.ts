@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { linkAssetTable, linkBaseAsset, linkFeeTokenTable } from './linkBaseAsset.ts'
+import { linkAssetTable, linkBaseAsset, linkFeeTokenTable, linkToken } from './linkBaseAsset.ts'
 
 const definition = (fields: Record<string, unknown> = {}) => ({
   name: 'coin',
@@ -74,5 +74,21 @@ describe('linking a base asset that pays its fees in a token of its chain', () =
       definition({ name: 'chain', baseAssetName: 'chain' }),
     ]
     expect(() => linkFeeTokenTable(coin('gas'), others)).toThrow('coin ships a token of another chain')
+  })
+})
+
+describe('linking a token the family makes', () => {
+  it('answers the token linked to a copy of its base asset, which pays its fees', () => {
+    const coin = definition()
+    const token = linkToken(coin, { name: 'token', baseAssetName: 'coin', decimals: 6 })
+    expect([token.decimals, token.baseAsset.name, token.feeAsset]).toEqual([6, 'coin', token.baseAsset])
+    expect(token.baseAsset).not.toBe(coin)
+  })
+
+  it.each([
+    ['of another chain', { name: 'token', baseAssetName: 'chain' }, 'base asset chain missing for token'],
+    ['named as the base asset', { name: 'coin', baseAssetName: 'coin' }, 'coin is not a token of coin'],
+  ])('refuses a token %s', (_case, token, message) => {
+    expect(() => linkToken(definition(), token)).toThrow(message)
   })
 })

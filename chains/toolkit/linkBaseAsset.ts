@@ -76,6 +76,22 @@ export function linkFeeTokenTable<
   }
 }
 
+/**
+ * Links a token the family makes on request (a custom token) beside a copy of its chain's base asset, as the
+ * family typed it; the registry links it again to the asset it holds.
+ */
+export function linkToken<
+  Definition extends LinkableAsset,
+  Token extends { name: string; baseAssetName: string },
+>(definition: Definition, token: Token): LinkedToken<Token, LinkedAsset<Definition>> {
+  const { asset, table } = linkAssetTable(definition, [token])
+  const linked = table[token.name]
+  if (linked === asset || linked.baseAsset !== asset)
+    throw new Error(`${token.name} is not a token of ${definition.name}`)
+  // As in `linkAssetTable`: the table's record under the token's name is its linked copy.
+  return linked as LinkedToken<Token, LinkedAsset<Definition>>
+}
+
 /** `linkAssetTable`'s base asset, for a family that ships no tokens of its own. */
 export const linkBaseAsset = <Definition extends LinkableAsset>(definition: Definition) =>
   linkAssetTable(definition).asset
