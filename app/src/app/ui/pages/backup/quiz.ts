@@ -1,3 +1,5 @@
+import { randomElement } from '../../components/icons/singleIcons.tsx'
+
 export type Quiz = { answer: string; answerIndex: number; choices: string[] }
 
 const CHOICES = 4
@@ -20,7 +22,7 @@ const takeRandom = (pool: string[], random: () => number) =>
 export function makeQuiz(mnemonic: readonly string[], random: () => number = Math.random): Quiz {
   const inner = [...new Set(mnemonic.slice(1, -1))]
   if (inner.length === 0) throw new Error('A phrase of fewer than three words has no inner word to ask for')
-  const answer = inner[Math.floor(random() * inner.length)] as string
+  const answer = randomElement(inner, random) as string
   const innerPool = inner.filter((word) => word !== answer)
   const fillers = [...new Set(mnemonic)].filter((word) => !inner.includes(word))
   const others: string[] = []
