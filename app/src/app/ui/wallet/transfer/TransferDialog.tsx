@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { TransferFundsSelect } from '../../components/dropdowns/dropdownPresets.tsx'
-import type { OptionPartProps } from '../../components/search-select/selectParts.tsx'
+import { DEFAULT_PARTS, type OptionPartProps } from '../../components/search-select/selectParts.tsx'
 import { CustomFeesCollapse } from '../fees/index.ts'
 import type { SendDialogDeps } from '../send-dialog/createSendDialogController.ts'
 import { useSendDialogController } from '../send-dialog/useSendDialogController.ts'
@@ -24,42 +24,21 @@ export type TransferDialogProps = {
   onClose: () => void
 }
 
-const PortfolioOptionView = ({
-  innerProps,
-  innerRef,
-  isFocused,
-  isSelected,
-  isValue,
-  option,
-}: OptionPartProps) => (
-  // biome-ignore lint/a11y/useKeyWithClickEvents: the select's wrapper handles the keyboard for the whole list
-  <li
-    ref={innerRef}
-    id={innerProps.id}
-    // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: options are list items of the menu
-    role="option"
-    aria-selected={isSelected}
-    aria-disabled={innerProps.disabled}
-    tabIndex={innerProps.tabIndex}
-    className={[
-      'search-select__option',
-      'transfer-dialog__option',
-      isValue && 'is-value',
-      isFocused && 'focused',
-      isSelected && 'selected',
-      innerProps.disabled && 'disabled',
-    ]
+// The kit's option, holding the portfolio's name and amount.
+const PortfolioOptionView = (props: OptionPartProps) => (
+  <DEFAULT_PARTS.Option
+    {...props}
+    className={['transfer-dialog__option', props.innerProps.disabled && 'disabled', props.className]
       .filter(Boolean)
       .join(' ')}
-    data-portfolio={option.name as string}
-    onClick={innerProps.onClick}
-    onMouseEnter={innerProps.onMouseEnter}
   >
-    <span className="transfer-dialog__option-label">{option.label as string}</span>
-    {typeof option.amount === 'string' && (
-      <span className="transfer-dialog__option-amount">{option.amount}</span>
+    <span className="transfer-dialog__option-label" data-portfolio={props.option.name as string}>
+      {props.option.label as string}
+    </span>
+    {typeof props.option.amount === 'string' && (
+      <span className="transfer-dialog__option-amount">{props.option.amount}</span>
     )}
-  </li>
+  </DEFAULT_PARTS.Option>
 )
 
 function PortfolioSelect({
