@@ -176,6 +176,10 @@ describe('a restored wallet holds and sends DOT, in the whole app', () => {
       },
       { timeout: 60_000, interval: 1000 },
     )
+    // The notice holds back what the pane leaves out of Available: the lock, which also keeps the account alive.
+    expect(await evaluate(`document.querySelector('.unspendable-notice__text')?.innerText ?? null`)).toBe(
+      "2 DOT can't be sent or swapped",
+    )
     await screenshot('polkadot-balance-pane-locked')
     await page.click('.wallet-page__advanced-close')
     await waitFor(`!!document.querySelector('.polkadot-balances')`, false, 10_000)

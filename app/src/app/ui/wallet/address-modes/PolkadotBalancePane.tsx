@@ -1,5 +1,6 @@
 import { useSelectors } from '../../atoms/index.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
+import { polkadotKeptAlive } from '../unspendable/unspendableEntries.ts'
 import type { DrawerProps } from './advancedDrawers.ts'
 import { LearnMoreLink } from './LearnMoreLink.tsx'
 
@@ -34,11 +35,27 @@ export function PolkadotBalances({ total, locked, available, openExternal }: Pol
   )
 }
 
+/** What a send that keeps the account open can move: the spendable balance less the unlocked deposit. */
+export const polkadotSendable = ({
+  asset,
+  accountState,
+  spendable,
+}: {
+  asset: { currency: any; accountReserve?: any }
+  accountState: Record<string, any>
+  spendable: any
+}) => spendable?.sub(polkadotKeptAlive({ asset, accountState })).clampLowerZero()
+
 /**
  * The Polkadot drawer over the store: the account state's amounts as the monitor last read them, so a node
- * answer that could not be read leaves the last known balance on screen.
+ * answer that could not be read leaves the last known balance on screen. Available leaves out what the wallet
+ * page's notice counts as held back.
  */
-export function PolkadotBalancePane({ coin, activeWalletAccount, openExternal }: DrawerProps) {
+export function PolkadotBalancePane({
+  coin,
+  activeWalletAccount,
+  openExternal,
+}: DrawerProps & { coin: { currency: any; accountReserve?: any } }) {
   const selectors = useSelectors() as Record<string, any>
   const accountState = useSelector((state) =>
     selectors.accountStates?.getAccountStateSelector?.(coin.name, activeWalletAccount)?.(state),
@@ -49,11 +66,12 @@ export function PolkadotBalancePane({ coin, activeWalletAccount, openExternal }:
     ),
   )
   const loaded = accountState?.loaded === true
+  const sendable = loaded ? polkadotSendable({ asset: coin, accountState, spendable: available }) : undefined
   return (
     <PolkadotBalances
       total={loaded ? accountState.balance : undefined}
       locked={loaded ? accountState.frozenBalance : undefined}
-      available={loaded ? available : undefined}
+      available={sendable}
       openExternal={openExternal}
     />
   )

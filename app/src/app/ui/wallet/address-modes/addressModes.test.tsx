@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { UnitType } from '#models/currency/index.ts'
 import { WindowProviders } from '../../test-support/WindowProviders.tsx'
 import { advancedDrawerOf, hasAdvancedDrawer, stakingDrawerOf } from './advancedDrawers.ts'
 import { AddressModeSwitches, MultiAddressOptions, toggleAddressMode } from './BitcoinAdvancedOptions.tsx'
-import { PolkadotBalances } from './PolkadotBalancePane.tsx'
+import { PolkadotBalances, polkadotSendable } from './PolkadotBalancePane.tsx'
 import { changeAddress, createPurposesSelector } from './purposesSelector.ts'
 
 afterEach(cleanup)
@@ -230,6 +231,22 @@ describe('the Polkadot balance pane', () => {
     )
     expect(view.getByText('Advanced Options')).toBeTruthy()
     expect(amounts(view)).toEqual(['5 DOT', '2 DOT', '3 DOT'])
+  })
+
+  // The chain keeps the existential deposit of an account that stays open, and counts a lock towards it.
+  it.each([
+    ['a lock above the deposit', { balance: '5', frozenBalance: '2' }, '3', '3'],
+    ['a lock under the deposit', { balance: '5', frozenBalance: '0.4' }, '4.6', '4'],
+    ['no lock', { balance: '5' }, '5', '4'],
+    ['a balance under the deposit, being emptied', { balance: '0.5' }, '0.5', '0.5'],
+  ])('available with %s: what a send that keeps the account open can move', (_, fields, spendable, shown) => {
+    const currency = UnitType.create({ base: 0, DOT: 10 })
+    const asset = { currency, accountReserve: currency.defaultUnit(1) }
+    const accountState = Object.fromEntries(
+      Object.entries(fields).map(([key, value]) => [key, currency.defaultUnit(value)]),
+    )
+    const available = polkadotSendable({ asset, accountState, spendable: currency.defaultUnit(spendable) })
+    expect(available.toDefaultString()).toBe(shown)
   })
 
   it('shows --.-- while the account state is not loaded, and opens the locked balance article', () => {

@@ -37,7 +37,7 @@ export function AdvancedDrawerHost({
       )}
       {kind === 'polkadot' && (
         <PolkadotBalancePane
-          coin={{ name: asset.name }}
+          coin={{ name: asset.name, currency: asset.currency, accountReserve: asset.accountReserve }}
           activeWalletAccount={walletAccount}
           openExternal={openExternal}
         />

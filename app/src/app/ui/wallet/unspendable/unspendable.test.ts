@@ -98,12 +98,27 @@ describe('what each chain holds back', () => {
     ],
     ['polkadot: not loaded', { asset: dot, accountState: { loaded: false } }, null],
     [
-      'polkadot: frozen and kept alive',
+      'polkadot: a lock above the deposit holds it, nothing more is kept alive',
       { asset: dot, accountState: loaded({ frozenBalance: u(dot, 3), balance: u(dot, 5) }) },
+      [{ type: 'frozen', amount: '3', link: true }],
+    ],
+    [
+      'polkadot: a lock equal to the deposit holds it',
+      { asset: dot, accountState: loaded({ frozenBalance: u(dot, 1), balance: u(dot, 5) }) },
+      [{ type: 'frozen', amount: '1', link: true }],
+    ],
+    [
+      'polkadot: a lock under the deposit, the rest of the deposit kept alive',
+      { asset: dot, accountState: loaded({ frozenBalance: u(dot, '0.4'), balance: u(dot, 5) }) },
       [
-        { type: 'frozen', amount: '3', link: true },
-        { type: 'keep-alive', amount: '1' },
+        { type: 'frozen', amount: '0.4', link: true },
+        { type: 'keep-alive', amount: '0.6' },
       ],
+    ],
+    [
+      'polkadot: no lock, the whole deposit kept alive',
+      { asset: dot, accountState: loaded({ balance: u(dot, 5) }) },
+      [{ type: 'keep-alive', amount: '1' }],
     ],
     [
       'polkadot: below the reserve keeps nothing alive',

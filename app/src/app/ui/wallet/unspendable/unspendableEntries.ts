@@ -123,11 +123,20 @@ export function polkadotEntries({ asset, accountState }: { asset: Asset; account
     amount: frozen,
     learnMoreLink: frozenFundsLink('polkadot'),
   })
-  const reserve = asset.accountReserve
-  // Below the reserve the account is being emptied; nothing is kept alive then.
-  if (reserve && amountOf(asset, accountState.balance).gte(reserve))
-    entries.push({ type: 'keep-alive', amount: reserve })
+  const keptAlive = polkadotKeptAlive({ asset, accountState })
+  push(entries, positive(keptAlive), { type: 'keep-alive', amount: keptAlive })
   return listOrNull(entries)
+}
+
+/**
+ * The part of the existential deposit a Polkadot account must keep beyond what its locks already hold: the
+ * chain lets a locked amount count towards the deposit, so a lock at or above it keeps nothing more. Below the
+ * deposit the account is being emptied; nothing is kept alive then.
+ */
+export function polkadotKeptAlive({ asset, accountState }: { asset: Asset; accountState: AccountState }) {
+  const reserve = asset.accountReserve
+  if (!reserve || !amountOf(asset, accountState?.balance).gte(reserve)) return asset.currency.ZERO
+  return reserve.sub(amountOf(asset, accountState?.frozenBalance)).clampLowerZero()
 }
 
 function evmStakingEntries(asset: Asset, accountState: AccountState, key: string, link?: string) {
