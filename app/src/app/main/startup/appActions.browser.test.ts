@@ -6,7 +6,9 @@ import { createBase58check } from '@scure/base'
 import { strToU8, unzipSync, zipSync } from 'fflate'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { developerMenuActionTexts } from '#app/app/ui/test-support/developerMenuActions.ts'
+import type { MessageBoxOptions } from '#app/runtime/index.ts'
 import type { PageContents } from '#app/runtime/pageContents.ts'
+import { RECOVERY_RESTORE_BOX } from '../links/recoveryRestoreConfirm.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { bundleShell, WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
@@ -289,21 +291,40 @@ describe('the app actions in the whole app', () => {
       timeout: 10_000,
     })
 
-    await ui.executeJavaScript('void Ostrel.restore.fromRecoveryLink()')
-    await vi.waitFor(async () => expect(await page.text('#tavi-container .tavi__title')).toBe('Restore?'), {
-      timeout: 10_000,
-      interval: 100,
-    })
-    await page.focus('#tavi-container input[name="link"]')
-    await page.type(`https://ostrel.example/recover.html#${PAYLOAD}`)
-    await page.click('#tavi-success')
-    await vi.waitFor(
-      async () => expect(await page.text('#tavi-container .tavi__title')).toBe('Ostrel Will Restart'),
-      { timeout: 10_000, interval: 100 },
-    )
-    await screenshot('restore-link-real-start')
-    await page.click('#tavi-success')
+    // The main process asks its own box before it restarts; the user's click there is played by name.
+    const boxes: string[] = []
+    let click = 'Cancel'
+    app.runtime.dialog.showMessageBox = (async (...args: unknown[]) => {
+      const box = args.at(-1) as MessageBoxOptions
+      boxes.push(box.message)
+      return { response: (box.buttons ?? []).indexOf(click), checkboxChecked: false }
+    }) as never
+    const restoreFromLink = async () => {
+      await ui.executeJavaScript('void Ostrel.restore.fromRecoveryLink()')
+      await vi.waitFor(async () => expect(await page.text('#tavi-container .tavi__title')).toBe('Restore?'), {
+        timeout: 10_000,
+        interval: 100,
+      })
+      await page.focus('#tavi-container input[name="link"]')
+      await page.type(`https://ostrel.example/recover.html#${PAYLOAD}`)
+      await page.click('#tavi-success')
+      await vi.waitFor(
+        async () => expect(await page.text('#tavi-container .tavi__title')).toBe('Ostrel Will Restart'),
+        { timeout: 10_000, interval: 100 },
+      )
+      await screenshot('restore-link-real-start')
+      await page.click('#tavi-success')
+    }
+    // Cancel in the box: nothing restarts.
+    await restoreFromLink()
+    await vi.waitFor(() => expect(boxes).toEqual([RECOVERY_RESTORE_BOX.message]), { timeout: 20_000 })
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    expect(relaunches).toEqual([])
+    // Restore in the box: the app restarts with the link.
+    click = 'Restore'
+    await restoreFromLink()
     await vi.waitFor(() => expect(relaunches).toHaveLength(1), { timeout: 20_000 })
+    expect(boxes).toEqual([RECOVERY_RESTORE_BOX.message, RECOVERY_RESTORE_BOX.message])
     expect(relaunches[0].at(-1)).toBe(`ostrel://recover/${PAYLOAD}`)
     expect(relaunches[0].filter((arg) => arg.startsWith('ostrel://'))).toHaveLength(1)
   }, 120_000)
