@@ -1,4 +1,4 @@
-import type { UnitType } from '#models/currency/index.ts'
+import type { NumberUnit, UnitType } from '#models/currency/index.ts'
 import { AccountState } from '#models/models/index.ts'
 import { MIN_AMOUNT_FIRST_STAKE, RESERVED } from './constants.ts'
 
@@ -40,5 +40,17 @@ export function createBasicAccountState({
       validator: DEFAULT_VALIDATOR,
     }
     static override _tokens = [asset]
+    declare readonly sequence: string
+    declare readonly spendableBalance: NumberUnit
+    declare readonly reserved: NumberUnit
+    declare readonly isDelegating: boolean
+    declare readonly isUndelegateInProgress: boolean
+    declare readonly canClaimUndelegatedBalance: boolean
   }
 }
+
+/** The fields of a stored Aptos state that a send reads: its next sequence number and what it may spend. */
+export type AptosSendingState = Pick<
+  InstanceType<ReturnType<typeof createBasicAccountState>>,
+  'sequence' | 'spendableBalance' | 'reserved'
+>

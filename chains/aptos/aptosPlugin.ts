@@ -1,6 +1,12 @@
-import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
+import type { BaseMonitorOptions } from '#chains/monitors/index.ts'
+import {
+  addressPathMembers,
+  type ChainAsset,
+  featureMembers,
+  linkBaseAsset,
+  type SignTxArgs,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { connectAsset } from '#engine/asset-registry/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
 import { createBasicAccountState } from './AptosAccountState.ts'
 import { AptosApi } from './AptosApi.ts'
@@ -46,13 +52,17 @@ export const aptosLib = Object.freeze({
 
 export function createAsset({
   assetClientInterface,
-  overrideCallback = ({ asset }: { asset: any; aptosLib: typeof aptosLib }) => asset,
+  overrideCallback = ({ asset }) => asset,
   config = {},
 }: {
   assetClientInterface: ChainClient
-  // Loose, as the registry hands every plugin the same options record.
-  overrideCallback?: any
-  config?: any
+  /** A build's change of the linked asset, answering the asset it changed; it is handed the Aptos library. */
+  overrideCallback?: <Asset extends ChainAsset>(args: { asset: Asset; aptosLib: typeof aptosLib }) => Asset
+  config?: {
+    rpcURL?: string
+    indexerUrl?: string
+    stakingProviderClient?: Parameters<typeof stakingApiFactory>[0]['stakingProviderClient']
+  }
 }) {
   const bip44 = COIN_TYPES.APT
   const client = new AptosApi({
@@ -68,11 +78,12 @@ export function createAsset({
   const createTx = createTxFactory({ assetClientInterface, estimateFee })
   const sendTx = sendTxFactory({ assetClientInterface, createTx })
   const keys = { encodePublic: address.encodePublic, encodePrivate: address.encodePrivate }
+  let connected: ChainAsset
 
   const api = {
     broadcastTx: (rawTx: string) => client.broadcastTx({ rawTx }),
     createAccountState: () => AccountState,
-    createHistoryMonitor: (args: Record<string, unknown>) =>
+    createHistoryMonitor: (args: Partial<BaseMonitorOptions>) =>
       createAptosNoHistoryMonitor({ asset: connected, ...args, assetClientInterface, client }),
     createTx,
     sendTx,
@@ -88,7 +99,8 @@ export function createAsset({
       keyType: 'nacl',
       assetName: 'aptos',
     }),
-    signTx: ({ unsignedTx, privateKey, signer }: any) =>
+    // What the engine's signer hands over: the family's own transaction, and the signer or a key.
+    signTx: ({ unsignedTx, privateKey, signer }: SignTxArgs<transaction.AptosUnsignedTx>) =>
       transaction.signUnsignedTx(unsignedTx, privateKey, signer),
     staking: stakingApiFactory({
       assetClientInterface,
@@ -98,7 +110,7 @@ export function createAsset({
     }),
   }
 
-  const connected: any = connectAsset({
+  const definition = {
     ...assetMeta,
     bip44,
     api,
@@ -130,8 +142,10 @@ export function createAsset({
     submitTransaction: (rawTx: string) => client.submitTransaction({ rawTx }),
     getAccountBalance: (owner: string) => client.getAccountBalance({ address: owner }),
     getAccountSequenceNumber: (owner: string) => client.getAccountSequenceNumber({ address: owner }),
-  })
-  return overrideCallback({ asset: connected, aptosLib })
+  }
+  const linked = overrideCallback({ asset: linkBaseAsset(definition), aptosLib })
+  connected = linked
+  return linked
 }
 
 export const aptosPlugin = Object.freeze({ createAsset })

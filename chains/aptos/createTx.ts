@@ -1,8 +1,9 @@
 import { requireArguments } from '#chains/toolkit/index.ts'
 import type { CreateTxArgs } from '#engine/tx-send/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
+import type { AptosSendingState } from './AptosAccountState.ts'
 import { aptosCurrency } from './aptosAsset.ts'
-import type { EstimateFee } from './fees.ts'
+import type { EstimateFee, FeeFields } from './fees.ts'
 import {
   type AptosUnsignedTx,
   createUnsignedTx,
@@ -15,8 +16,8 @@ import {
 type Aci = {
   getReceiveAddress(args: { assetName: string; walletAccount: unknown; useCache?: boolean }): Promise<unknown>
   getPublicKey(args: { assetName: string; walletAccount: unknown }): Promise<Uint8Array>
-  getAccountState(args: { assetName: string; walletAccount: unknown }): Promise<any>
-  getFeeData(args: { assetName: string }): Promise<any>
+  getAccountState(args: { assetName: string; walletAccount: unknown }): Promise<AptosSendingState | undefined>
+  getFeeData(args: { assetName: string }): Promise<FeeFields>
 }
 
 export type AptosCreateTxArgs = CreateTxArgs<{ name: string; baseAsset?: { name: string } }> & {
@@ -27,7 +28,7 @@ export type AptosCreateTxArgs = CreateTxArgs<{ name: string; baseAsset?: { name:
   gasPriceEstimatePriorization?: boolean
   estimateGasUnitPrice?: boolean
   estimateMaxGasAmount?: boolean
-  feeData?: { gasPrice?: unknown; gasUnit?: unknown }
+  feeData?: FeeFields
   gasPrice?: number
   gasLimit?: number
 }

@@ -1,13 +1,15 @@
 import { assert, toHex } from '#base/bytes/index.ts'
 import { requireArguments } from '#chains/toolkit/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
+import type { AptosSendingState } from './AptosAccountState.ts'
 import { aptosCurrency } from './aptosAsset.ts'
 import { ESTIMATE_RECIPIENT } from './constants.ts'
-import type { EstimateFee } from './fees.ts'
+import type { EstimateFee, FeeFields } from './fees.ts'
 import { DEFAULT_METHOD, type MoveMethod, signTxWithMockSignature } from './transaction.ts'
 
 type Logger = { warn(...args: unknown[]): void }
-type SendEstimate = { fee: NumberUnit; gasPrice: NumberUnit | number; gasLimit: number }
+// The price per gas unit is in octas, as the node simulates it; a failed estimate prices the send at zero.
+type SendEstimate = { fee: NumberUnit; gasPrice: number; gasLimit: number }
 
 const hexOf = (key: Uint8Array | string) => (typeof key === 'string' ? key : `0x${toHex(key)}`)
 
@@ -30,7 +32,7 @@ export async function estimateSend({
   recipientAddress: string
   amount: string
   method?: MoveMethod
-  feeData?: { gasPrice?: unknown; gasUnit?: unknown }
+  feeData?: FeeFields
   logger?: Logger
 }): Promise<SendEstimate> {
   try {
@@ -49,7 +51,7 @@ export async function estimateSend({
     return { fee, gasPrice: gasPrice ?? 0, gasLimit: gasLimit ?? 0 }
   } catch (error) {
     logger.warn('failed to estimate send tx fee for Aptos', error)
-    return { fee: aptosCurrency.ZERO, gasPrice: aptosCurrency.ZERO, gasLimit: 0 }
+    return { fee: aptosCurrency.ZERO, gasPrice: 0, gasLimit: 0 }
   }
 }
 
@@ -89,8 +91,8 @@ export const estimateClientSendTx = ({
 type Aci = {
   getReceiveAddress(args: { assetName: string; walletAccount: unknown; useCache?: boolean }): Promise<unknown>
   getPublicKey(args: { assetName: string; walletAccount: unknown }): Promise<Uint8Array>
-  getAccountState(args: { assetName: string; walletAccount: unknown }): Promise<any>
-  getFeeConfig(args: { assetName: string }): Promise<any>
+  getAccountState(args: { assetName: string; walletAccount: unknown }): Promise<AptosSendingState | undefined>
+  getFeeConfig(args: { assetName: string }): Promise<FeeFields>
 }
 
 type EstimateDeps = { assetClientInterface: Aci; estimateFee: EstimateFee; logger?: Logger }
@@ -150,7 +152,7 @@ export const getFeeAsyncFactory = (deps: EstimateDeps) => {
     ...options
   }: {
     walletAccount: unknown
-    feeData: { gasPrice?: unknown; gasUnit?: unknown }
+    feeData: FeeFields
     toAddress?: string
     fromAddress?: string
     amount?: NumberUnit

@@ -15,7 +15,8 @@ export const aptos = new FeeData({
 })
 export const feeData = aptos
 
-type FeeFields = { gasPrice?: unknown; gasUnit?: unknown }
+/** A fee record as the fee monitor or a screen holds it: octas per gas unit (`gasPrice`) and gas units. */
+export type FeeFields = Readonly<Record<string, unknown>> & { gasPrice?: unknown; gasUnit?: unknown }
 type FeeOptions = { gasPrice?: number | string | bigint; gasLimit?: number | string | bigint }
 
 const octas = (gasPrice: unknown, gasUnits: unknown): NumberUnit =>

@@ -252,7 +252,8 @@ describe('Aptos sends over the node', () => {
     expect([fee.toBaseString(), gasLimit]).toEqual(['120000', 1200])
     simulation = 'error'
     const failed = await apt.api.getFeeAsync({ walletAccount: WALLET, feeData: apt.api.getFeeData() })
-    expect([failed.fee.isZero, failed.gasLimit]).toEqual([true, 0])
+    // A failed price is no price: zero octas per gas unit, as a number the send can build with, never an amount.
+    expect([failed.fee.isZero, failed.gasPrice, failed.gasLimit]).toEqual([true, 0, 0])
   })
 })
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { algorandPlugin } from '#chains/algorand/algorandPlugin.ts'
 import type { createTxFactory as algorandCreateTx } from '#chains/algorand/createTx.ts'
 import type { sendTxFactory as algorandSendTx } from '#chains/algorand/sendTx.ts'
+import type { aptosPlugin } from '#chains/aptos/aptosPlugin.ts'
 import type { createTxFactory as aptosCreateTx } from '#chains/aptos/createTx.ts'
 import type { sendTxFactory as aptosSendTx } from '#chains/aptos/sendTx.ts'
 import type { createTxFactory as bitcoinCreateTx } from '#chains/bitcoin/psbt/createTxFactory.ts'
@@ -143,6 +144,7 @@ type TypedAsset<Plugin extends { createAsset: (...args: never[]) => unknown }> =
 
 const ASSET_CONTRACT = {
   algorand: true as Holds<TypedAsset<typeof algorandPlugin>>,
+  aptos: true as Holds<TypedAsset<typeof aptosPlugin>>,
   cardano: true as Holds<TypedAsset<typeof cardanoPlugin>>,
   eos: true as Holds<TypedAsset<typeof eosPlugin>>,
   filecoin: true as Holds<TypedAsset<typeof filecoinPlugin>>,
