@@ -157,6 +157,19 @@ describe('the Cosmos-SDK chains in the whole app', () => {
     ])
     expect(nodes.cosmos.state.balances.get(RECIPIENT)).toBe(ATOM)
     await closeModal()
+    // The send is in the stored log at once, and the wallet page's activity lists it under the past-month
+    // card; the next reading of the node's history keeps it there.
+    const stored = `[...(await ioc.assetClientInterface.getTxLog({ assetName: 'cosmos', walletAccount: 'ostrel_0' }))].map((tx) => tx.txId)`
+    expect(await evaluate(app, stored)).toContain(broadcast.txhash)
+    const rows = `[...document.querySelectorAll('#activity-cosmos .activity-entry')].map((row) => row.dataset.txId)`
+    await waitFor(async () => expect(await evaluate(app, rows)).toEqual([broadcast.txhash]))
+    expect(await evaluate(app, `document.querySelector('.past-month-history')?.innerText ?? null`)).toMatch(
+      /^Only the past month of ATOM activity is shown/,
+    )
+    const tick = `(await ioc.txLogMonitors.update({ assetName: 'cosmos', walletAccount: 'ostrel_0' }), 'ticked')`
+    expect(await evaluate(app, tick)).toBe('ticked')
+    await waitFor(async () => expect(await evaluate(app, rows)).toEqual([broadcast.txhash]))
+    await screenshot('wallet-page-activity-sent')
   }, 120_000)
 
   it('goes back to the memo field from the no-memo warning and sends the typed memo, which the node verifies', async () => {

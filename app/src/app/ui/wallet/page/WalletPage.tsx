@@ -437,8 +437,12 @@ function WalletAssetPage({
               }
             />
           )}
-          {shownTab === 'activity' && !noHistory(asset) && (
-            <div className="wallet-page__activity" data-slot="activity">
+          {/* A chain without an indexer still lists what the monitor read and what this wallet sent. */}
+          {shownTab === 'activity' && (
+            <div
+              className={`wallet-page__activity${noHistory(asset) ? ' wallet-page__activity--under-card' : ''}`}
+              data-slot="activity"
+            >
               <AssetActivity assetName={asset.name} contentRef={contentRef} />
             </div>
           )}
