@@ -11,6 +11,7 @@ import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evaluate, inPage } from '../test-support/mainWindowPage.ts'
 import { type RestoredWallet, screenshot, startRestoredWallet } from '../test-support/restoredWallet.ts'
+import { fillSendDialog, SEND_DISABLED } from '../test-support/sendDialog.ts'
 import { PHRASE } from '../test-support/testPhrase.ts'
 import { waitOrPicture } from '../test-support/waitOrPicture.ts'
 import type { MainApp } from './startMain.ts'
@@ -142,17 +143,8 @@ describe('a restored wallet sends ADA, in the whole app', () => {
     // Staking is offered, and nothing is staked yet.
     expect(await page.text('#earn-rewards-badge')).toContain('Staking Rewards')
     await screenshot(app, 'cardano-wallet-page-in-the-app')
-    await page.click('.wallet-header__send')
-    await vi.waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true), {
-      timeout: 10_000,
-      interval: 100,
-    })
-    await page.focus('.send-dialog__address')
-    await page.type(RECIPIENT)
-    await page.focus('.send-dialog__amount')
-    await page.type('10')
-    const sendDisabled = `document.querySelector('.send-dialog__send')?.disabled ?? null`
-    await vi.waitFor(async () => expect(await evaluate(app, sendDisabled)).toBe(false), {
+    await fillSendDialog(page, waitFor, RECIPIENT, '10')
+    await vi.waitFor(async () => expect(await evaluate(app, SEND_DISABLED)).toBe(false), {
       timeout: 30_000,
       interval: 250,
     })
@@ -210,12 +202,7 @@ describe('a restored wallet sends ADA, in the whole app', () => {
     await waitFor(async () => expect(await page.text('.wallet-header__balance')).toMatch(/^1,?000 TOK$/))
     await screenshot(app, 'cardano-token-wallet-page-in-the-app')
     const before = indexer.submitted.length
-    await page.click('.wallet-header__send')
-    await waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true))
-    await page.focus('.send-dialog__address')
-    await page.type(RECIPIENT)
-    await page.focus('.send-dialog__amount')
-    await page.type('400')
+    await fillSendDialog(page, waitFor, RECIPIENT, '400')
     await waitFor(async () => expect(await isDisabled('.send-dialog__send')).toBe(false))
     const shownFee = await page.text('.send-dialog__fee .fee-row--network .fee-row__crypto')
     const shownMinAda = await page.text('.send-dialog__fee .fee-row--min-ada .fee-row__crypto')

@@ -6,10 +6,11 @@ import { cardanoBaseAddress } from '#hardware/trezor/test-support/cardanoDevice.
 import { fakeTrezor } from '#hardware/trezor/test-support/fakeTrezor.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
-import { clickDialogButton, DIALOG_TEXT, DIALOG_TITLE } from '../test-support/dialogs.ts'
+import { DIALOG_TEXT, DIALOG_TITLE } from '../test-support/dialogs.ts'
 import { plugFakeUsbDevice } from '../test-support/fakeUsbRelay.ts'
 import { evaluate, inPage } from '../test-support/mainWindowPage.ts'
 import { type RestoredWallet, screenshot, startRestoredWallet } from '../test-support/restoredWallet.ts'
+import { fillSendDialog, SEND_DISABLED } from '../test-support/sendDialog.ts'
 import { continueToTrezorPortfolio } from '../test-support/trezorPairing.ts'
 import { waitOrPicture } from '../test-support/waitOrPicture.ts'
 import type { MainApp } from './startMain.ts'
@@ -103,17 +104,8 @@ describe('a Trezor portfolio sends ADA, signed on the device, in the whole app',
 
   it('sends 10 ADA through the send screen, confirmed and signed on the device', async () => {
     const page = pageInput(inPage(app))
-    await page.click('.wallet-header__send')
-    await waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true))
-    await page.focus('.send-dialog__address')
-    await page.type(RECIPIENT)
-    await page.focus('.send-dialog__amount')
-    await page.type('10')
-    await waitFor(async () =>
-      expect(await evaluate(app, `document.querySelector('.send-dialog__send')?.disabled ?? null`)).toBe(
-        false,
-      ),
-    )
+    await fillSendDialog(page, waitFor, RECIPIENT, '10')
+    await waitFor(async () => expect(await evaluate(app, SEND_DISABLED)).toBe(false))
     await screenshot(app, 'cardano-trezor-send-dialog-filled-in-the-app')
     await page.click('.send-dialog__send')
     await waitFor(async () => expect(await evaluate(app, DIALOG_TITLE)).toBe('Transactions Are Permanent'))

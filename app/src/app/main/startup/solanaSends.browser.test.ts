@@ -5,6 +5,7 @@ import { type SolanaStandIn, startSolanaRpcStandIn } from '#chains/solana/test-s
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
+import { fillSendDialog, SEND_DISABLED } from '../test-support/sendDialog.ts'
 import { addressOf, FUNDER, OWN, SOL } from '../test-support/solanaAccounts.ts'
 
 // The whole app, headless, on its real pages and wallet process: a user restores the test phrase, finds SOL
@@ -163,32 +164,20 @@ describe('Solana in the whole app', () => {
   it('refuses in the dialog a first send to an empty address below the rent-exempt minimum, and signs nothing', async () => {
     const page = pageInput(inPage())
     const sentBefore = standIn.sent.length
-    await page.click('.wallet-header__send')
-    await waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true))
-    await page.focus('.send-dialog__address')
-    await page.type(NEW_RECIPIENT)
-    await page.focus('.send-dialog__amount')
-    await page.type('0.0001')
+    await fillSendDialog(page, waitFor, NEW_RECIPIENT, '0.0001')
     const error = `document.querySelector('.send-dialog__error')?.innerText ?? null`
     await waitFor(async () =>
       expect(await evaluate(error)).toBe(
         'Sending to a new Solana account requires at least 0.00089088 SOL to open the account.',
       ),
     )
-    expect(await evaluate(`document.querySelector('.send-dialog__send')?.disabled ?? null`)).toBe(true)
+    expect(await evaluate(SEND_DISABLED)).toBe(true)
     await screenshot('send-solana-new-account-refused')
     await page.press('Escape')
     await waitFor(async () => expect(await page.exists('.send-dialog')).toBe(false))
     // To an address that holds SOL the same amount may go.
-    await page.click('.wallet-header__send')
-    await waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true))
-    await page.focus('.send-dialog__address')
-    await page.type(RECIPIENT)
-    await page.focus('.send-dialog__amount')
-    await page.type('0.0001')
-    await waitFor(async () =>
-      expect(await evaluate(`document.querySelector('.send-dialog__send')?.disabled ?? null`)).toBe(false),
-    )
+    await fillSendDialog(page, waitFor, RECIPIENT, '0.0001')
+    await waitFor(async () => expect(await evaluate(SEND_DISABLED)).toBe(false))
     expect(await evaluate(error)).toBe(null)
     await screenshot('send-solana-funded-account-allowed')
     await page.press('Escape')
@@ -263,15 +252,8 @@ async function sendOnScreen(assetName: string, shownName: string, amount: string
       shownName,
     ),
   )
-  await page.click('.wallet-header__send')
-  await waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true))
-  await page.focus('.send-dialog__address')
-  await page.type(RECIPIENT)
-  await page.focus('.send-dialog__amount')
-  await page.type(amount)
-  await waitFor(async () =>
-    expect(await evaluate(`document.querySelector('.send-dialog__send')?.disabled ?? null`)).toBe(false),
-  )
+  await fillSendDialog(page, waitFor, RECIPIENT, amount)
+  await waitFor(async () => expect(await evaluate(SEND_DISABLED)).toBe(false))
   const feeText = String(await page.text('.send-dialog__fee'))
   expect(feeText).toMatch(/SOL/)
   await screenshot(`send-${assetName}-filled`)

@@ -18,6 +18,7 @@ import {
   screenshot,
   startRestoredWallet,
 } from '../test-support/restoredWallet.ts'
+import { fillSendDialog, SEND_DISABLED } from '../test-support/sendDialog.ts'
 import { FIRST_BTC_ADDRESS, FIRST_ETH_ADDRESS, PHRASE } from '../test-support/testPhrase.ts'
 import { continueToTrezorPortfolio } from '../test-support/trezorPairing.ts'
 import { waitOrPicture } from '../test-support/waitOrPicture.ts'
@@ -73,19 +74,8 @@ async function closeSent() {
 /** Sends `amount` to `recipient` through the send screen of the wallet page open. */
 async function sendThroughDialog(recipient: string, amount: string, coin: string) {
   const page = pageInput(inPage(app))
-  await page.click('.wallet-header__send')
-  await waitFor(async () => expect(await page.exists('.send-dialog__address')).toBe(true))
-  await page.focus('.send-dialog__address')
-  await page.type(recipient)
-  await page.focus('.send-dialog__amount')
-  await page.type(amount)
-  await waitFor(
-    async () =>
-      expect(await evaluate(app, `document.querySelector('.send-dialog__send')?.disabled ?? null`)).toBe(
-        false,
-      ),
-    30_000,
-  )
+  await fillSendDialog(page, waitFor, recipient, amount)
+  await waitFor(async () => expect(await evaluate(app, SEND_DISABLED)).toBe(false), 30_000)
   await page.click('.send-dialog__send')
   // The notice that sends are permanent comes before the first send only.
   const notice = async () => (await evaluate(app, DIALOG_TITLE)) === 'Transactions Are Permanent'
