@@ -54,6 +54,12 @@ beforeEach(async () => {
 })
 afterEach(() => standIn.close())
 
+/** The transfer to the recipient of the sender's programmable NFT, funded on the node with that rule set. */
+const fundedTransfer = async (ruleSet?: string) => {
+  await standIn.fundProgrammableNft(SENDER, MINT, { ruleSet })
+  return createMetaplexTransferTransaction({ api, from: SENDER, to: RECIPIENT, mint: MINT })
+}
+
 const ata = async (owner: string) =>
   String(
     (
@@ -75,13 +81,7 @@ describe('the transfer of a programmable NFT', () => {
     // The program takes its own id in the place of each account left out.
     ['without a rule set', undefined, [PROGRAM, PROGRAM]],
   ])('names the program’s accounts in its order for an NFT %s', async (_name, ruleSet, rules) => {
-    await standIn.fundProgrammableNft(SENDER, MINT, { ruleSet })
-    const { txData } = await createMetaplexTransferTransaction({
-      api,
-      from: SENDER,
-      to: RECIPIENT,
-      mint: MINT,
-    })
+    const { txData } = await fundedTransfer(ruleSet)
     const [token, destination] = [await ata(SENDER), await ata(RECIPIENT)]
     const { READONLY: R, WRITABLE: W, READONLY_SIGNER: RS, WRITABLE_SIGNER: WS } = AccountRole
     const expected = [
@@ -126,13 +126,7 @@ describe('the transfer of a programmable NFT', () => {
   })
 
   it('is signed by the sender’s key, which the chain library verifies, and the node takes it', async () => {
-    await standIn.fundProgrammableNft(SENDER, MINT, { ruleSet: RULE_SET })
-    const { txData, fee, rent } = await createMetaplexTransferTransaction({
-      api,
-      from: SENDER,
-      to: RECIPIENT,
-      mint: MINT,
-    })
+    const { txData, fee, rent } = await fundedTransfer(RULE_SET)
     const unsignedTx = { txData, txMeta: { assetName: 'solana', fee: String(fee), rent: String(rent) } }
     const { rawTx, txId } = await signUnsignedTx({ unsignedTx, privateKey: SENDER_KEY })
     const signed = getTransactionDecoder().decode(rawTx)
@@ -216,13 +210,7 @@ describe('the transfer of a programmable NFT, against the metadata program’s o
     ['with a rule set', RULE_SET],
     ['without a rule set', undefined],
   ])('has its instruction bytes and accounts for an NFT %s', async (_name, ruleSet) => {
-    await standIn.fundProgrammableNft(SENDER, MINT, { ruleSet })
-    const { txData } = await createMetaplexTransferTransaction({
-      api,
-      from: SENDER,
-      to: RECIPIENT,
-      mint: MINT,
-    })
+    const { txData } = await fundedTransfer(ruleSet)
     const ours = programmableNftTransferInstruction(txData.from, txData.to, txData.programmableNft!, 1n)
     const [official] = transferV1(officialContext(SENDER), {
       mint: publicKey(MINT),
