@@ -1,3 +1,4 @@
+import type { NumberUnit } from '#models/currency/index.ts'
 import { AccountState } from '#models/models/index.ts'
 import { asset, hbar } from './hederaAsset.ts'
 
@@ -12,4 +13,6 @@ export class HederaAccountState extends AccountState {
     initialBalanceTime: 0,
   }
   static override _tokens = [{ ...asset, currency: hbar }]
+  declare readonly initialBalance: NumberUnit
+  declare readonly keyChanged: boolean
 }

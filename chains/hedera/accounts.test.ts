@@ -159,6 +159,18 @@ describe("the accounts of the portfolio's key", () => {
 })
 
 describe('creating an account from the wallet screen', () => {
+  it.each([
+    [
+      'a window to ask in',
+      { t: String, openModal: async () => undefined, getActiveWalletAccount: () => walletAccount },
+      'function',
+    ],
+    ['no window', undefined, 'undefined'],
+  ])('is offered by a build with %s', (_case, ui, offered) => {
+    const asset = hederaPlugin.createAsset({ assetClientInterface: aci, ui })
+    expect(typeof asset.api.createAccount).toBe(offered)
+  })
+
   const recordingUi = (answers: Record<string, unknown> = {}) => {
     const dialogs: Record<string, any>[] = []
     return {

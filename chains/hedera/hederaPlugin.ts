@@ -1,13 +1,22 @@
-import { addressPathMembers, createMemoValidations, featureMembers } from '#chains/toolkit/index.ts'
+import type { BaseMonitorOptions, FeeData } from '#chains/monitors/index.ts'
+import {
+  addressPathMembers,
+  type ChainAsset,
+  createMemoValidations,
+  featureMembers,
+  linkBaseAsset,
+  type SignTxArgs,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
-import { connectAssetsList } from '#engine/asset-registry/index.ts'
 import {
+  type BalanceAsset,
   getBalanceFromTxLog,
   getUnconfirmedReceivedBalance,
   getUnconfirmedSentBalance,
 } from '#engine/balances/index.ts'
 import { COIN_TYPES, createGetKeyIdentifier } from '#models/keys/index.ts'
+import type { Tx, TxSet } from '#models/models/index.ts'
 import { encodePrivateKey, encodePublicKey, filterKeyAccounts, isAccountName } from './accounts.ts'
 import { HederaApi } from './api/HederaApi.ts'
 import { broadcastTxFactory } from './broadcastTx.ts'
@@ -21,7 +30,7 @@ import { HederaMonitor } from './HederaMonitor.ts'
 import { asset as assetParams } from './hederaAsset.ts'
 import { moveFundsFactory } from './moveFunds.ts'
 import { sendTxFactory } from './sendTx.ts'
-import { signUnsignedTx } from './transactions.ts'
+import { signUnsignedTx, type UnsignedTx } from './transactions.ts'
 
 const features = Object.freeze({
   accountState: true,
@@ -52,12 +61,13 @@ export const createAssetFactory =
     assetClientInterface,
     config = {},
     ui,
-    overrideCallback = ({ asset }: { asset: any }) => asset,
+    overrideCallback = ({ asset }) => asset,
   }: {
     assetClientInterface: ChainClient
     config?: HederaPluginConfig
     ui?: PluginUi
-    overrideCallback?: (args: { asset: any }) => any
+    /** A build's change of the linked asset, answering the asset it changed. */
+    overrideCallback?: <Asset extends ChainAsset>(args: { asset: Asset }) => Asset
   }) => {
     const hederaApi = new HederaApi({
       mirrorUrl: config.mirrorUrl,
@@ -77,7 +87,7 @@ export const createAssetFactory =
       assetClientInterface,
       hederaApi,
     })
-    let connected: any
+    let connected: ChainAsset
     const newAccount = newAccountFactory({
       assetClientInterface,
       hederaApi,
@@ -85,21 +95,31 @@ export const createAssetFactory =
       assertAccountKey,
     })
 
-    const api: Record<string, any> = {
+    const api = {
       broadcastTx: (plainTx: Uint8Array, options: Record<string, unknown> = {}) =>
         broadcast({ plainTx, ...options }),
       createAccountState: () => HederaAccountState,
-      createHistoryMonitor: (args: any) =>
+      createHistoryMonitor: (args: Partial<BaseMonitorOptions>) =>
         new HederaMonitor({ asset: connected, ...args, assetClientInterface, hederaApi }),
       createTx,
       ...addressPathMembers('m/0/0'),
       ...featureMembers(features),
       getAbstractAccountName,
-      getActivityTxs: ({ txs }: { txs: any[] }) =>
+      // HBAR dust (a tenth of a thousandth or less) is left out of the activity.
+      getActivityTxs: ({ txs }: { txs: readonly Tx[] }) =>
         txs.filter(
-          (tx) => tx.coinName !== 'hedera' || tx.coinAmount.abs().gt(currency.defaultUnit('0.0001')),
+          (tx) =>
+            tx.coinName !== 'hedera' || Boolean(tx.coinAmount?.abs().gt(currency.defaultUnit('0.0001'))),
         ),
-      getBalances: ({ asset, txLog, accountState }: any) => {
+      getBalances: ({
+        asset,
+        txLog,
+        accountState,
+      }: {
+        asset: BalanceAsset
+        txLog: TxSet
+        accountState?: HederaAccountState
+      }) => {
         const total = getBalanceFromTxLog({ asset, txLog }).add(accountState?.initialBalance ?? currency.ZERO)
         const unconfirmedReceived = getUnconfirmedReceivedBalance({ asset, txLog })
         const unconfirmedSent = getUnconfirmedSentBalance({ asset, txLog })
@@ -110,10 +130,11 @@ export const createAssetFactory =
           unconfirmedSent,
         }
       },
-      getFee: ({ feeData }: { feeData: any }) => feeData.fee,
-      getFeeAsync: async ({ feeData }: { feeData?: any } = {}) => ({
-        fee: (feeData ?? (await assetClientInterface.getFeeData({ assetName: 'hedera' }))).fee,
-      }),
+      getFee: ({ feeData }: { feeData: FeeData }) => feeData.fee,
+      getFeeAsync: async ({ feeData }: { feeData?: FeeData } = {}) => {
+        const record: FeeData = feeData ?? (await assetClientInterface.getFeeData({ assetName: 'hedera' }))
+        return { fee: record.fee }
+      },
       getFeeData: () => hedera,
       getKeyIdentifier: createGetKeyIdentifier({ bip44, assetName: 'hedera', keyType: 'nacl' }),
       /** The accounts the network holds for the portfolio's own key: those it may take as its account. */
@@ -130,20 +151,23 @@ export const createAssetFactory =
       /** Opens an account for the portfolio's key through the maker's account service. */
       newAccount,
       privateKeyEncodingDefinition,
-      securityChecks: ({ accountState }: { accountState?: any } = {}) =>
+      securityChecks: ({ accountState }: { accountState?: HederaAccountState } = {}) =>
         accountState?.keyChanged
           ? { isSecure: false, type: 'LOST_PERMISSIONS', reason: 'Account key changed.' }
           : { isSecure: true, type: null, reason: null },
       sendTx: sendTxFactory({ assetClientInterface, broadcastTx: broadcast, createTx }),
-      signTx: ({ unsignedTx, privateKey, signer }: any) => signUnsignedTx(unsignedTx, privateKey, signer),
-    }
-    if (ui) {
-      api.createAccount = createAccountFactory({
-        assetClientInterface,
-        ui,
-        getActiveWalletAccount: ui.getActiveWalletAccount,
-        newAccount,
-      })
+      // What the engine's signer hands over: the family's own transaction, and the signer or a key.
+      signTx: ({ unsignedTx, privateKey, signer }: SignTxArgs<UnsignedTx>) =>
+        signUnsignedTx(unsignedTx, privateKey, signer),
+      // Opening an account asks the user, so only a build with a window to ask in has it.
+      ...(ui && {
+        createAccount: createAccountFactory({
+          assetClientInterface,
+          ui,
+          getActiveWalletAccount: ui.getActiveWalletAccount,
+          newAccount,
+        }),
+      }),
     }
 
     const base = {
@@ -154,8 +178,9 @@ export const createAssetFactory =
       noAccountYet,
       api,
     }
-    connected = connectAssetsList([base]).hedera
-    return overrideCallback({ asset: connected })
+    const linked = overrideCallback({ asset: linkBaseAsset(base) })
+    connected = linked
+    return linked
   }
 
 export const hederaPlugin = Object.freeze({ createAsset: createAssetFactory() })

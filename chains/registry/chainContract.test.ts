@@ -20,6 +20,7 @@ import type { createTxFactory as filecoinCreateTx } from '#chains/filecoin/creat
 import type { filecoinPlugin } from '#chains/filecoin/filecoinPlugin.ts'
 import type { sendTxFactory as filecoinSendTx } from '#chains/filecoin/sendTx.ts'
 import type { createTxFactory as hederaCreateTx } from '#chains/hedera/createTx.ts'
+import type { hederaPlugin } from '#chains/hedera/hederaPlugin.ts'
 import type { sendTxFactory as hederaSendTx } from '#chains/hedera/sendTx.ts'
 import type { createTxFactory as icpCreateTx } from '#chains/internetcomputer/createTx.ts'
 import type { internetcomputerPlugin } from '#chains/internetcomputer/internetcomputerPlugin.ts'
@@ -148,6 +149,7 @@ const ASSET_CONTRACT = {
   cardano: true as Holds<TypedAsset<typeof cardanoPlugin>>,
   eos: true as Holds<TypedAsset<typeof eosPlugin>>,
   filecoin: true as Holds<TypedAsset<typeof filecoinPlugin>>,
+  hedera: true as Holds<TypedAsset<typeof hederaPlugin>>,
   internetcomputer: true as Holds<TypedAsset<typeof internetcomputerPlugin>>,
   polkadot: true as Holds<TypedAsset<typeof polkadotPlugin>>,
   ripple: true as Holds<TypedAsset<typeof ripplePlugin>>,
