@@ -1,7 +1,13 @@
 import { ed25519 } from '@noble/curves/ed25519.js'
 import { getBase58Encoder, getBase64Decoder } from '@solana/kit'
 import { fromHex } from '#base/bytes/index.ts'
-import { createMoveFunds, requireArguments, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
+import {
+  createMoveFunds,
+  requireArguments,
+  type SweepKey,
+  type SweepRequest,
+  sweptCoin,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { PlanTransfer } from './createTx.ts'
 import { encodePublic } from './keys.ts'
@@ -47,10 +53,7 @@ export const moveFundsFactory = ({
 
   async function plan({ assetName, toAddress, key, fail }: SweepRequest<SweepKey>) {
     const { privateKey, fromAddress } = key
-    const assets = await assetClientInterface.getAssetsForNetwork({ baseAssetName: 'solana' })
-    const asset = assets[assetName]
-    if (!asset || (asset.baseAsset ?? asset).name !== asset.name)
-      throw new Error(`only SOL itself is swept, not ${assetName}`)
+    const asset = await sweptCoin(assetClientInterface, { baseAssetName: 'solana', assetName, ticker: 'SOL' })
     const balance = await api.getBalance(fromAddress)
     if (balance === 0n) fail('balance-zero')
     const { txData, fee } = await planTransfer({

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMoveFunds } from './createMoveFunds.ts'
+import { createMoveFunds, sweptCoin } from './createMoveFunds.ts'
 
 class MoveFundsError extends Error {
   code: string
@@ -94,5 +94,28 @@ describe('the sweep skeleton', () => {
       'privateKey is required',
     )
     expect(send).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the coin a sweep moves', () => {
+  const coin: any = { name: 'coin' }
+  coin.baseAsset = coin
+  const token = { name: 'token_coin', baseAsset: coin }
+  const wallet = { getAssetsForNetwork: async () => ({ coin, token_coin: token }) as any }
+
+  it('is the network’s own coin', async () => {
+    await expect(sweptCoin(wallet, { baseAssetName: 'coin', assetName: 'coin', ticker: 'CN' })).resolves.toBe(
+      coin,
+    )
+  })
+
+  it.each([
+    ['a token of the network', 'token_coin'],
+    ['a name the wallet does not list', 'other'],
+    ['a name of the object prototype', 'constructor'],
+  ])('refuses %s', async (_case, assetName) => {
+    await expect(sweptCoin(wallet, { baseAssetName: 'coin', assetName, ticker: 'CN' })).rejects.toThrow(
+      `only CN itself is swept, not ${assetName}`,
+    )
   })
 })

@@ -1,4 +1,5 @@
 import { assert } from '#base/bytes/index.ts'
+import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 
 // The sweep every family shares: read the typed key, refuse the wallet's own key, let the family plan the
 // transfer of what the key holds; then sign with that key and broadcast. The typed text never reaches an error.
@@ -80,4 +81,19 @@ export function createMoveFunds<
   }
 
   return { prepareSendFundsTx, sendFunds }
+}
+
+/**
+ * The network's own coin a sweep of that network moves, as the wallet lists it: a token of the network, or a
+ * name the wallet does not list, is refused before anything is read of the key's account.
+ */
+export async function sweptCoin(
+  assetClientInterface: Pick<ChainClient, 'getAssetsForNetwork'>,
+  { baseAssetName, assetName, ticker }: { baseAssetName: string; assetName: string; ticker: string },
+): Promise<any> {
+  const assets: Record<string, any> = await assetClientInterface.getAssetsForNetwork({ baseAssetName })
+  const asset = Object.hasOwn(assets, assetName) ? assets[assetName] : undefined
+  if (!asset || (asset.baseAsset ?? asset).name !== asset.name)
+    throw new Error(`only ${ticker} itself is swept, not ${assetName}`)
+  return asset
 }

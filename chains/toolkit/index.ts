@@ -14,7 +14,7 @@ export { type ChainAssetFields, chainAsset } from './chainAsset.ts'
 export { chainNetworkDeps } from './chainNetworkDeps.ts'
 export { createAccountReserveValidatorFactory } from './createAccountReserveValidatorFactory.ts'
 export { createMemoValidations } from './createMemoValidations.ts'
-export { createMoveFunds, type SweepKey, type SweepRequest } from './createMoveFunds.ts'
+export { createMoveFunds, type SweepKey, type SweepRequest, sweptCoin } from './createMoveFunds.ts'
 export { createProxyApi } from './createProxyApi.ts'
 export {
   type CreatedTx,

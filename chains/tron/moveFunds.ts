@@ -1,5 +1,11 @@
 import { fromHex, toHex } from '#base/bytes/index.ts'
-import { createMoveFunds, requireArguments, type SweepKey, type SweepRequest } from '#chains/toolkit/index.ts'
+import {
+  createMoveFunds,
+  requireArguments,
+  type SweepKey,
+  type SweepRequest,
+  sweptCoin,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { InsufficientTrxError } from './errors.ts'
 import { encodePublicKey, getPublicKey } from './keys.ts'
@@ -33,10 +39,11 @@ export const moveFundsFactory = ({
 
   async function plan({ assetName, toAddress, key, fail }: SweepRequest<SweepKey>) {
     const { privateKey, fromAddress } = key
-    const assets = await assetClientInterface.getAssetsForNetwork({ baseAssetName: 'tronmainnet' })
-    const asset = assets[assetName]
-    if (!asset || (asset.baseAsset ?? asset).name !== asset.name)
-      throw new Error(`only TRX itself is swept, not ${assetName}`)
+    const asset = await sweptCoin(assetClientInterface, {
+      baseAssetName: 'tronmainnet',
+      assetName,
+      ticker: 'TRX',
+    })
     const balance = BigInt((await api.getAccount(fromAddress))?.balance ?? 0)
     if (balance === 0n) fail('balance-zero')
     const request = { asset, walletAccount: '', toAddress, fromAddress }
