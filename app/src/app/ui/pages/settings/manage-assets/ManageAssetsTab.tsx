@@ -1,5 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react'
 import { useSelectors } from '../../../atoms/index.ts'
+import { Button } from '../../../components/Button.tsx'
+import { Icon } from '../../../components/Icon.tsx'
 import { openModal } from '../../../modals/openModal.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import {
@@ -108,9 +110,9 @@ export function ManageAssetsTab({ deps }: { deps: ManageAssetsDeps }) {
           onAddCustomToken={() => setAdding(true)}
           onExportPrivateKeys={(assetName) => deps.exportPrivateKeys?.(assetName)}
         />
-        <button type="button" className="manage-assets__add-custom-token" onClick={() => setAdding(!adding)}>
-          Add Custom Token
-        </button>
+        <Button className="manage-assets__add-custom-token" onClick={() => setAdding(!adding)}>
+          <Icon name="plus" size={16} /> Add Custom Token
+        </Button>
       </div>
       {adding && (
         <CustomTokenInfo
