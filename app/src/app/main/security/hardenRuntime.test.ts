@@ -25,7 +25,8 @@ describe('runtime hardening', () => {
       listedBuiltinByName: 'ok',
       schemeOnlyByName: expect.stringMatching(/^refused: .*"ffi" in process "main"/),
       schemeOnlyImport: expect.stringMatching(/^refused: .*"sqlite" in process "main"/),
-      sharedLibrary: 'refused: Loading non-built-in modules has been disabled: refusing "/nonexistent/addon.node"',
+      sharedLibrary:
+        'refused: Loading non-built-in modules has been disabled: refusing "/nonexistent/addon.node"',
       scriptFile: expect.stringMatching(
         /^refused: Loading non-built-in modules has been disabled: refusing ".*harmless\.ts"$/,
       ),

@@ -5,8 +5,8 @@ import { Config } from '#app/app/core/config/Config.ts'
 import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 import { createMemoryHistory } from '../frame/memoryHistory.ts'
-import { openModal } from '../modals/openModal.tsx'
 import { createNavigation } from '../frame/navigation.ts'
+import { openModal } from '../modals/openModal.tsx'
 import { createCurrentWallet } from '../store/currentWallet.ts'
 import { Root } from './Root.tsx'
 import { createWindowStore } from './store/createWindowStore.ts'
@@ -143,7 +143,12 @@ describe('the lock', () => {
   })
 
   it('keeps a dialog left open at the lock out of reach with the frame, until unlocked', async () => {
-    const { windowStore } = await mount({}, undefined, {}, { requestUnlock: async () => ({ status: 'cancel' }) })
+    const { windowStore } = await mount(
+      {},
+      undefined,
+      {},
+      { requestUnlock: async () => ({ status: 'cancel' }) },
+    )
     const dispatch = (type: string, payload?: unknown) =>
       act(async () => void windowStore.store.dispatch({ type, payload } as never))
     await dispatch('WALLET_SET_HAS_PASSPHRASE', true)
