@@ -5,6 +5,7 @@
 import type { BaseMonitorOptions, FeeData } from '#chains/monitors/index.ts'
 import { type ChainAsset, linkBaseAsset } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
+import type { UnitType } from '#models/currency/index.ts'
 import { ASSET_FAMILY } from '#engine/custom-tokens/index.ts'
 import { createAccountState } from '../account/createAccountState.ts'
 import { getActivityTxs } from '../account/getActivityTxs.ts'
@@ -89,7 +90,7 @@ export type UtxoExtendContext = {
   apiUrl: string
   insightClient: UtxoServerClient
   /** The linked asset, once `createAsset` has answered it. */
-  getAsset: () => ChainAsset
+  getAsset: () => UtxoLinkedAsset
 }
 
 /** What a chain adds: API members (replacing the template's of the same name), features, asset fields. */
@@ -97,6 +98,13 @@ export type UtxoExtension = {
   api?: Readonly<Record<string, unknown>>
   features?: Readonly<Record<string, unknown>>
   asset?: Readonly<Record<string, unknown>>
+}
+
+/** The linked asset as the template's own members read it. */
+type UtxoLinkedAsset = ChainAsset & {
+  currency: UnitType
+  address: AddressCodec
+  api: { broadcastTx(rawTx: string | Uint8Array): Promise<unknown> }
 }
 
 type UtxoServerClient = InsightAPIClient | ReturnType<NonNullable<UtxoChainSpec['createClient']>>
@@ -157,7 +165,7 @@ export const createUtxoAssetFactory =
       ? spec.createClient({ apiUrl, asset: meta, config })
       : new InsightAPIClient(apiUrl)
     // The linked asset: what the monitor and the sweep are handed once `createAsset` has answered it.
-    let connected: ChainAsset | undefined
+    let connected: UtxoLinkedAsset | undefined
     const getAsset = () => {
       if (!connected) throw new Error(`${spec.name} is not linked yet`)
       return connected
@@ -190,15 +198,7 @@ export const createUtxoAssetFactory =
         Psbt: spec.Psbt ?? BitcoinPsbt,
       })
     const moveFunds = moveFundsFactory({
-      // Read at each sweep: the linked asset, its addresses and its broadcast.
-      asset: {
-        get address() {
-          return getAsset().address
-        },
-        get api() {
-          return getAsset().api
-        },
-      },
+      getAsset,
       insightClient,
       getFeeEstimator,
       signTx,
