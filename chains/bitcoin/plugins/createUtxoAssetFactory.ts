@@ -5,8 +5,8 @@
 import type { BaseMonitorOptions, FeeData } from '#chains/monitors/index.ts'
 import { type ChainAsset, linkBaseAsset } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import type { UnitType } from '#models/currency/index.ts'
 import { ASSET_FAMILY } from '#engine/custom-tokens/index.ts'
+import type { UnitType } from '#models/currency/index.ts'
 import { createAccountState } from '../account/createAccountState.ts'
 import { getActivityTxs } from '../account/getActivityTxs.ts'
 import { getBalancesFactory } from '../account/getBalancesFactory.ts'
@@ -17,7 +17,7 @@ import { GetFeeResolver } from '../fee/GetFeeResolver.ts'
 import { getFeeAsyncFactory } from '../fee/getFeeAsyncFactory.ts'
 import { createBitcoinGetKeyIdentifier } from '../keys/createBitcoinGetKeyIdentifier.ts'
 import { createBtcLikeAddress } from '../keys/createBtcLikeAddress.ts'
-import { createBtcLikeKeys } from '../keys/createBtcLikeKeys.ts'
+import { type BtcLikeKeys, createBtcLikeKeys } from '../keys/createBtcLikeKeys.ts'
 import { getBtcVersions } from '../keys/network.ts'
 import { createBitcoinMonitor } from '../monitor/createBitcoinMonitor.ts'
 import { BitcoinPsbt, type PsbtClass } from '../psbt/BitcoinPsbt.ts'
@@ -61,7 +61,7 @@ export type UtxoChainSpec = {
   /** Validators in place of the one-byte-version defaults (chains with two-byte versions). */
   validateAddressFunctions?: Record<string, (address: string) => boolean>
   address?: (context: { versions: BtcVersions; coinInfo: CoinInfo }) => AddressCodec
-  keys?: (context: { versions: BtcVersions; coinInfo: CoinInfo }) => Record<string, any>
+  keys?: (context: { versions: BtcVersions; coinInfo: CoinInfo }) => UtxoKeys
   feeData?: (currency: any) => FeeData
   getSupportedPurposes?: (args: { compatibilityMode?: string }) => number[]
   withActivityTxs?: boolean
@@ -78,6 +78,9 @@ export type UtxoChainSpec = {
   /** The chain's own members beside the template's, made from what the template built. */
   extend?: (context: UtxoExtendContext) => UtxoExtension
 }
+
+/** A chain's key codecs: its public key encoder, and what else the chain encodes keys with. */
+type UtxoKeys = { encodePublic: BtcLikeKeys['encodePublic']; [extra: string]: unknown }
 
 export type UtxoExtendContext = {
   /** The chain's definition: its name and currency. */

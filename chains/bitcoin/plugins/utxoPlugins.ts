@@ -141,13 +141,8 @@ const bitcoinsvFactory = (apiUrl = DEFAULT_BSV_SERVER, monitorInterval = BSV_MON
     }),
   })
 
-const bitcoinsv = (options: {
-  assetClientInterface: ChainClient
-  config?: Record<string, any>
-  overrideCallback?: any
-  apiUrl?: string
-  monitorInterval?: number
-}) => bitcoinsvFactory(options.apiUrl, options.monitorInterval)(options)
+const bitcoinsv = (options: UtxoCreateOptions & { apiUrl?: string; monitorInterval?: number }) =>
+  bitcoinsvFactory(options.apiUrl, options.monitorInterval)(options)
 
 /**
  * The Bitcoin networks: the insight server for history, a mempool-style server (Bitcoin only) for fee rates,
@@ -284,6 +279,8 @@ const decred = createUtxoAssetFactory({
   extend: () => ({ api: { getSizeAndChangeScript } }),
 })
 
+type UtxoCreateOptions = Parameters<ReturnType<typeof createUtxoAssetFactory>>[0]
+// Each chain's own members are the template's `extend` answers, untyped in its asset type yet.
 type CreateAsset = (options?: any) => any
 
 /** The live UTXO plugins; Zcash and Decred bring their own transaction formats. */
