@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AnswerTooLargeError } from '#base/http/index.ts'
 import { startServer } from '#base/http/test-support/startServer.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
-import { closeAfterEach } from '#chains/toolkit/test-support/closeAfterEach.ts'
 import { createStakingTxNormalizer, TransactionType } from '#engine/staking/index.ts'
 import { CosmosApi } from './api/CosmosApi.ts'
 import { UNCONFIRMED_REWARDS_TX_MS } from './CosmosMonitor.ts'
@@ -21,10 +20,14 @@ import { setUpCosmosAsset, walletAccount } from './test-support/cosmosPluginSetu
 const RECIPIENT = 'cosmos1yg3zyg3zyg3zyg3zyg3zyg3zyg3zyg3zwqjy6c'
 const ATOM = 1_000_000n
 
-const closeLater = closeAfterEach()
+let closers: (() => Promise<void>)[] = []
+afterEach(async () => {
+  await Promise.all(closers.map((close) => close()))
+  closers = []
+})
 const setUp = async (name: string, config?: Record<string, unknown>) => {
   const setup = await setUpCosmosAsset(name, config)
-  closeLater(setup.close)
+  closers.push(setup.close)
   return setup
 }
 
@@ -224,7 +227,7 @@ describe('staking through the asset’s staking object', () => {
 
   it('reports a stake to the staking service from its sign bytes: delegator, validator and amount', async () => {
     const service = await startServer(() => ({ json: { ok: true } }))
-    closeLater(service.close)
+    closers.push(service.close)
     const { node, asset, address, tick, chain } = await setUp('cosmos', {
       stakingServer: `${service.origin}/cosmos`,
     })
@@ -325,7 +328,7 @@ describe('bad input', () => {
     const huge = await startServer(() => ({
       json: { balance: { denom: 'uatom', amount: '1' }, pad: 'x'.repeat(5 * 1024 * 1024) },
     }))
-    closeLater(huge.close)
+    closers.push(huge.close)
     await expect(new CosmosApi(huge.origin).getBalance('cosmos1x', 'uatom')).rejects.toBeInstanceOf(
       AnswerTooLargeError,
     )

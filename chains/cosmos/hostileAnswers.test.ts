@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { ServerAnswerError } from '#chains/toolkit/index.ts'
-import { closeAfterEach } from '#chains/toolkit/test-support/closeAfterEach.ts'
 import {
   HOSTILE_AMOUNTS,
   HOSTILE_NAMES,
@@ -15,7 +14,11 @@ const ATOM = 1_000_000n
 const BALANCE = /\/balances\/[^/]+\/by_denom/
 const HISTORY = /^\/cosmos\/tx\/v1beta1\/txs\?/
 
-const closeLater = closeAfterEach()
+let closers: (() => Promise<void>)[] = []
+afterEach(async () => {
+  await Promise.all(closers.map((close) => close()))
+  closers = []
+})
 
 /** An account with a balance and one send in its log, read once through an honest proxy. */
 async function fundedAccount() {
@@ -24,7 +27,7 @@ async function fundedAccount() {
     proxy = await startHostileProxy(origin)
     return proxy.origin
   })
-  closeLater(setup.close, proxy.close)
+  closers.push(setup.close, proxy.close)
   setup.node.fund(setup.address, 10n * ATOM)
   await setup.tick()
   await setup.asset.api.sendTx({

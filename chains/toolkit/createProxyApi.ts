@@ -1,3 +1,5 @@
+import { createBackOff, pageEvents } from './backOff.ts'
+
 type ApiClass = (new (config: any) => any) & { name: string }
 
 export type ApiEntry = { name: string; [field: string]: unknown }
@@ -39,42 +41,6 @@ const PASS_WAIT_MS = 500
 const sleep = (delay: number) => new Promise((resolve) => setTimeout(resolve, delay))
 
 const messageOf = (error: any) => (error instanceof Error ? error.message : String(error))
-
-const pageEvents = () =>
-  typeof globalThis.addEventListener === 'function'
-    ? (globalThis as Pick<EventTarget, 'addEventListener'>)
-    : undefined
-
-/**
- * When a failing set of back ends may be asked again. The wait is measured from the last try, and a clock
- * seen to run backwards counts as the wait over: either way each try starts a new wait, so no jump of the
- * clock can make the calls run back to back.
- */
-function createBackOff({ firstMs, longestMs }: { firstMs: number; longestMs: number }, now: () => number) {
-  let wait = 0
-  let triedAt = 0
-  let failure: unknown
-  return {
-    /** The failure to answer with while the wait lasts; undefined once a try is due. */
-    holding(): unknown {
-      if (wait === 0) return undefined
-      const since = now() - triedAt
-      return since >= 0 && since < wait ? failure : undefined
-    },
-    get failing() {
-      return wait > 0
-    },
-    failed(error: unknown) {
-      wait = wait === 0 ? firstMs : Math.min(wait * 2, longestMs)
-      triedAt = now()
-      failure = error
-    },
-    reset() {
-      wait = 0
-      failure = undefined
-    },
-  }
-}
 
 /**
  * One client over several interchangeable back ends: a call goes to each in order until one answers. With

@@ -1,5 +1,6 @@
 export { addressPathMembers, featureMembers } from './assetApiMembers.ts'
 export { BlacklistCheckTypes } from './BlacklistCheckTypes.ts'
+export { type BackOff, createBackOff, createReconnectSchedule, LONGEST_BACK_OFF_MS } from './backOff.ts'
 export { balanceFromTransfers } from './balanceFromTransfers.ts'
 export { blockExplorer } from './blockExplorer.ts'
 export {
@@ -44,6 +45,11 @@ export { fetchJson, fetchJsonWithRetry } from './fetchJson.ts'
 export { fetchText } from './fetchText.ts'
 export { getAccountStateClass } from './getAccountStateClass.ts'
 export { isAcceptedChainServerUrl, isAcceptedServerUrl, looksLikeServerUrl } from './isAcceptedServerUrl.ts'
+export {
+  keepSocketIoConnected,
+  SCHEDULED_RECONNECTION,
+  type SocketIoLike,
+} from './keepSocketIoConnected.ts'
 export {
   type FeeTokenLinkedAsset,
   type LinkableAsset,

@@ -1,3 +1,4 @@
+import { createReconnectSchedule } from '#chains/toolkit/index.ts'
 import { NamedEventEmitter } from '#engine/logger/index.ts'
 
 const RECONNECT_DELAY_MS = 10_000
@@ -15,14 +16,17 @@ export type CreateWebSocket = (url: string) => SocketLike
 /**
  * The mempool-style server's websocket: it tracks addresses and announces blocks. The same events as the
  * insight channel ("message" per address, "block", "connect", "disconnect", "reconnect"), so one monitor
- * serves both; it reconnects 10 s after a drop and tracks the addresses again.
+ * serves both; it reconnects 10 s after a drop, each drop in a row waiting double, and tracks the addresses again.
  */
 export class MempoolSocketClient extends NamedEventEmitter {
   readonly url: string
   #createWebSocket: CreateWebSocket
   #socket: SocketLike | undefined
   #addresses: string[] = []
-  #timer: ReturnType<typeof setTimeout> | undefined
+  readonly #reconnect = createReconnectSchedule({
+    firstMs: RECONNECT_DELAY_MS,
+    reconnect: () => this.#open(),
+  })
   #closed = true
   #wasConnected = false
 
@@ -45,6 +49,7 @@ export class MempoolSocketClient extends NamedEventEmitter {
     socket.onopen = () => {
       socket.send(JSON.stringify({ action: 'want', data: ['blocks'] }))
       socket.send(JSON.stringify({ 'track-addresses': this.#addresses }))
+      this.#reconnect.connected()
       this.emit('connect')
       if (this.#wasConnected) this.emit('reconnect')
       this.#wasConnected = true
@@ -66,15 +71,14 @@ export class MempoolSocketClient extends NamedEventEmitter {
     socket.onclose = () => {
       if (this.#socket !== socket) return
       this.emit('disconnect')
-      if (!this.#closed) this.#timer = setTimeout(() => this.#open(), RECONNECT_DELAY_MS)
+      if (!this.#closed) this.#reconnect.dropped()
     }
   }
 
   close(): void {
     this.#closed = true
     this.#wasConnected = false
-    if (this.#timer) clearTimeout(this.#timer)
-    this.#timer = undefined
+    this.#reconnect.cancel()
     const socket = this.#socket
     this.#socket = undefined
     socket?.close()

@@ -1,9 +1,11 @@
+import { createReconnectSchedule } from '#chains/toolkit/index.ts'
 import { NamedEventEmitter } from '#engine/logger/index.ts'
 import { serversLogger } from './serversLogger.ts'
 
 const PING_INTERVAL_MS = 10_000
-const RECONNECT_MIN_MS = 10_000
-const RECONNECT_MAX_MS = 15_000
+const RECONNECT_MS = 10_000
+// Up to this much is added to each wait, so the clients of many users do not come back at the same moment.
+const RECONNECT_SPREAD_MS = 5_000
 const CLOSED_BEFORE_OPEN = 'WebSocket was closed before the connection was established'
 
 /** The part of a WebSocket the client uses; the page's own has no `ping`, the Node `ws` one does. */
@@ -22,11 +24,10 @@ export type NotificationSocketConstructor = new (url: string) => NotificationSoc
 const defaultSocketConstructor = () =>
   (globalThis as { WebSocket?: unknown }).WebSocket as NotificationSocketConstructor
 
-// Uniform over the whole milliseconds between both bounds, both included.
-const reconnectDelay = (random: () => number) =>
-  RECONNECT_MIN_MS + Math.floor(random() * (RECONNECT_MAX_MS - RECONNECT_MIN_MS + 1))
-
-/** The Brellon server's notification socket: watched addresses and gas prices, reconnecting until closed. */
+/**
+ * The Brellon server's notification socket: watched addresses and gas prices, reconnecting until closed, each
+ * drop in a row waiting longer.
+ */
 export class BrellonWsClient {
   readonly events = new NamedEventEmitter({ name: 'brellon-ws' })
   readonly #getUrl: () => string
@@ -34,7 +35,7 @@ export class BrellonWsClient {
   readonly #random: () => number
   readonly #addresses = new Set<string>()
   #socket: NotificationSocket | undefined
-  #reconnectTimer: ReturnType<typeof setTimeout> | undefined
+  readonly #reconnect = createReconnectSchedule({ firstMs: RECONNECT_MS, reconnect: () => this.open() })
   #pingTimer: ReturnType<typeof setInterval> | undefined
   #shouldBeOpen = false
   #opened = false
@@ -72,6 +73,7 @@ export class BrellonWsClient {
       socket.send(JSON.stringify({ type: 'subscribe-gasprice' }))
       this.#startPing(socket)
       this.#opened = true
+      this.#reconnect.connected()
       this.events.emit('open')
     }
     socket.onclose = () => {
@@ -79,7 +81,8 @@ export class BrellonWsClient {
       this.#opened = false
       this.#stopPing()
       if (this.#shouldBeOpen) {
-        this.#reconnectTimer = setTimeout(() => this.open(), reconnectDelay(this.#random))
+        // Whole milliseconds up to the spread, both ends included.
+        this.#reconnect.dropped(Math.floor(this.#random() * (RECONNECT_SPREAD_MS + 1)))
       }
       this.events.emit('close')
     }
@@ -141,7 +144,6 @@ export class BrellonWsClient {
   }
 
   #cancelReconnect() {
-    clearTimeout(this.#reconnectTimer)
-    this.#reconnectTimer = undefined
+    this.#reconnect.cancel()
   }
 }

@@ -1,4 +1,5 @@
 import { io, type Socket } from 'socket.io-client'
+import { keepSocketIoConnected, SCHEDULED_RECONNECTION } from '#chains/toolkit/index.ts'
 import { handleJsonRPCResponse, type JsonRpcResponse } from './handleJsonRPCResponse.ts'
 import { type JsonRpcRequest, JsonRpcServer } from './JsonRpcServer.ts'
 import { serversLogger } from './serversLogger.ts'
@@ -6,6 +7,7 @@ import { serversLogger } from './serversLogger.ts'
 export const RPC_REQUEST_TIMEOUT = 'RPC_REQUEST_TIMEOUT'
 const RPC_TIMEOUT_MS = 10_000
 const HISTORY_TIMEOUT_MS = 300_000
+const RECONNECT_MS = 10_000
 
 type Listener = (...args: any[]) => void
 export type TransactionsChannel = Pick<Socket, 'emit' | 'on' | 'off'>
@@ -17,10 +19,12 @@ class HistoryTimeoutError extends Error {
 
 /**
  * The Pellux indexer over its event channel: JSON-RPC on the main socket, one transactions channel per
- * address ("/transactions") and a fee channel ("/fee"). Sockets open on first use, never at construction.
+ * address ("/transactions") and a fee channel ("/fee"). Sockets open on first use, never at construction, and
+ * reconnect after a doubling wait.
  */
 export class PelluxServer extends JsonRpcServer {
   #sockets = new Map<string, Socket>()
+  #reconnections = new Map<Socket, () => void>()
   #listeners = new Map<string, Set<Listener>>()
   #lastFee: unknown
 
@@ -29,8 +33,14 @@ export class PelluxServer extends JsonRpcServer {
     let socket = this.#sockets.get(key)
     if (!socket) {
       const base = this.uri.replace(/\/+$/, '')
-      socket = io(`${base}${namespace}`, { transports: ['websocket'], auth, forceNew: false })
+      socket = io(`${base}${namespace}`, {
+        transports: ['websocket'],
+        auth,
+        forceNew: false,
+        ...SCHEDULED_RECONNECTION,
+      })
       this.#sockets.set(key, socket)
+      this.#reconnections.set(socket, keepSocketIoConnected(socket, { firstMs: RECONNECT_MS }))
     }
     return socket
   }
@@ -75,6 +85,7 @@ export class PelluxServer extends JsonRpcServer {
   }
 
   dispose(): void {
+    this.#stopReconnecting()
     for (const socket of this.#sockets.values()) {
       socket.removeAllListeners()
       socket.disconnect()
@@ -86,8 +97,14 @@ export class PelluxServer extends JsonRpcServer {
   override setURI(uri?: string): void {
     super.setURI(uri)
     // Channels of the old address would keep reporting it.
+    this.#stopReconnecting()
     for (const socket of this.#sockets.values()) socket.disconnect()
     this.#sockets.clear()
+  }
+
+  #stopReconnecting() {
+    for (const stop of this.#reconnections.values()) stop()
+    this.#reconnections.clear()
   }
 
   sendRpcRequest(request: JsonRpcRequest): Promise<unknown> {

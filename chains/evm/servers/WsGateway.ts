@@ -1,3 +1,4 @@
+import { createReconnectSchedule } from '#chains/toolkit/index.ts'
 import { NamedEventEmitter } from '#engine/logger/index.ts'
 import type { NotificationSocket, NotificationSocketConstructor } from './BrellonWsClient.ts'
 
@@ -5,7 +6,7 @@ const RECONNECT_MS = 10_000
 
 /**
  * The websocket gateway of "pellux-v3" networks: one socket for every network that uses it, carrying
- * "<network>:new_transaction" events for the subscribed addresses.
+ * "<network>:new_transaction" events for the subscribed addresses. Each drop in a row waits longer to reconnect.
  */
 export class WsGateway {
   readonly events = new NamedEventEmitter({ name: 'ws-gateway' })
@@ -15,7 +16,7 @@ export class WsGateway {
   #socket: NotificationSocket | undefined
   #open = false
   #started = false
-  #reconnect: ReturnType<typeof setTimeout> | undefined
+  readonly #reconnect = createReconnectSchedule({ firstMs: RECONNECT_MS, reconnect: () => this.#connect() })
 
   constructor({ uri, WebSocket }: { uri: string; WebSocket?: NotificationSocketConstructor }) {
     this.uri = uri
@@ -50,7 +51,7 @@ export class WsGateway {
     this.#subscriptions.delete(network)
     if (this.#subscriptions.size > 0) return
     this.#started = false
-    clearTimeout(this.#reconnect)
+    this.#reconnect.cancel()
     const socket = this.#socket
     this.#socket = undefined
     this.#open = false
@@ -70,6 +71,7 @@ export class WsGateway {
     socket.onerror = () => {}
     socket.onopen = () => {
       this.#open = true
+      this.#reconnect.connected()
       for (const [network, addresses] of this.#subscriptions) {
         this.#send({ type: 'subscribe', network, addresses: [...addresses] })
       }
@@ -89,7 +91,7 @@ export class WsGateway {
     socket.onclose = () => {
       this.#open = false
       this.#socket = undefined
-      if (this.#started) this.#reconnect = setTimeout(() => this.#connect(), RECONNECT_MS)
+      if (this.#started) this.#reconnect.dropped()
     }
   }
 }

@@ -136,15 +136,25 @@ describe('thor websocket subscriptions', () => {
     const subscription = connection()
     const opened = () => logger.log.mock.calls.filter(([text]) => text === 'Vechain: opening WS to:').length
     await subscription.start()
+    // Each refused socket in a row waits double the one before, up to the minute, and not a moment less.
     for (let attempt = 1; attempt < 10; attempt++) {
-      await until(() => opened() === attempt && subscription.connectionState === 'CLOSED')
-      await vi.advanceTimersByTimeAsync(RECONNECT)
+      // Plain polling: the wait is counted on the faked clock, which only the test moves.
+      while (opened() !== attempt || subscription.connectionState !== 'CLOSED')
+        await new Promise((resolve) => setImmediate(resolve))
+      const wait = Math.min(RECONNECT * 2 ** (attempt - 1), 60_000)
+      await vi.advanceTimersByTimeAsync(wait - 1)
+      for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve))
+      expect(opened()).toBe(attempt)
+      await vi.advanceTimersByTimeAsync(1)
     }
     await until(() => opened() === 10 && subscription.connectionState === 'CLOSED')
     const restScans = () => rest.seen.filter((r) => r.path === '/logs/transfer').length
     const before = restScans()
-    await vi.advanceTimersByTimeAsync(RECONNECT)
+    await vi.advanceTimersByTimeAsync(60_000)
     await until(() => restScans() === before + 1)
+    // The node answers by REST, so the catch-ups after keep the first wait.
+    await vi.advanceTimersByTimeAsync(RECONNECT)
+    await until(() => restScans() === before + 2)
     expect(opened()).toBe(10)
     await stopped(subscription)
   })

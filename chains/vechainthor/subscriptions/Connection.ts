@@ -1,5 +1,5 @@
 import { Timer } from '#chains/monitors/index.ts'
-import { chainNetworkDeps } from '#chains/toolkit/index.ts'
+import { chainNetworkDeps, createReconnectSchedule } from '#chains/toolkit/index.ts'
 import type { Criteria, ThorClient, TxCache } from '../client/ThorClient.ts'
 import type { ThorRecord } from '../history/normalizeTransactions.ts'
 
@@ -52,7 +52,7 @@ export class Connection {
   #stopped = false
   #starting = false
   #draining = false
-  #scheduled: ReturnType<typeof setTimeout> | undefined
+  readonly #reconnect: ReturnType<typeof createReconnectSchedule>
 
   constructor({
     cursor,
@@ -63,6 +63,8 @@ export class Connection {
   }: ConnectionOptions) {
     this.cursor = cursor
     this.#options = { ...rest, reconnectDelay, WebSocket, logger }
+    // Each failed start or drop in a row waits double the one before to start again.
+    this.#reconnect = createReconnectSchedule({ firstMs: reconnectDelay, reconnect: () => void this.start() })
   }
 
   get connectionState(): string {
@@ -71,7 +73,7 @@ export class Connection {
   }
 
   get running(): boolean {
-    return !this.#stopped && (this.#starting || this.#scheduled !== undefined || this.#socketAlive())
+    return !this.#stopped && (this.#starting || this.#reconnect.pending || this.#socketAlive())
   }
 
   #socketAlive = () => this.#socket !== undefined && this.#socket.readyState !== CLOSED
@@ -95,6 +97,8 @@ export class Connection {
       if (drained !== undefined && rest.cursor > this.cursor) this.cursor = rest.cursor
       if (this.#stopped) return
       if (this.#errors >= MAX_SOCKET_ERRORS) {
+        // The node answered by REST: its next catch-up is due a first wait later, not a longer one.
+        this.#reconnect.connected()
         this.#schedule()
         return
       }
@@ -117,6 +121,7 @@ export class Connection {
     this.#socket = socket
     socket.onopen = () => {
       this.#errors = 0
+      this.#reconnect.connected()
       if (typeof socket.ping === 'function') void this.#pings.start(() => socket.ping!())
       else this.#options.logger.warn('Vechain: client side ping not available')
     }
@@ -167,17 +172,12 @@ export class Connection {
 
   #schedule() {
     if (this.#stopped) return
-    clearTimeout(this.#scheduled)
-    this.#scheduled = setTimeout(() => {
-      this.#scheduled = undefined
-      void this.start()
-    }, this.#options.reconnectDelay)
+    this.#reconnect.dropped()
   }
 
   async stop(): Promise<void> {
     this.#stopped = true
-    clearTimeout(this.#scheduled)
-    this.#scheduled = undefined
+    this.#reconnect.cancel()
     await this.#pings.stop()
     const socket = this.#socket
     if (socket && socket.readyState <= OPEN) {

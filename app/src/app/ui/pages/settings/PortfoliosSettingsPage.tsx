@@ -1,7 +1,5 @@
 import { useMemo } from 'react'
 import { useSelectors } from '../../atoms/atomsKit.tsx'
-import { Button } from '../../components/Button.tsx'
-import { Icon } from '../../components/Icon.tsx'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
 import { openModal } from '../../modals/openModal.tsx'
@@ -175,12 +173,13 @@ export function PortfoliosSettingsPage() {
           </li>
         ))}
       </ul>
-      <Button
+      <button
+        type="button"
         className="portfolio-list__create"
         onClick={() => void (atLimit ? openModal(LIMIT_REACHED) : portfolioDialogs?.openPortfolioModal())}
       >
-        <Icon name="plus" size={16} /> Create New Portfolio
-      </Button>
+        Create New Portfolio
+      </button>
     </div>
   )
 }

@@ -125,7 +125,7 @@ export function PortfoliosSetting() {
   return (
     <SettingsBlock
       id="portfolios"
-      icon="wallet"
+      iconSrc="svg/icon-wallet-circled.svg"
       title="Portfolios"
       text="Create and manage portfolios in your wallet."
       active={on}
@@ -149,7 +149,7 @@ export function AdvancedWalletModeSetting() {
   return (
     <SettingsBlock
       id="advanced-wallet-mode"
-      icon="gear"
+      iconSrc="svg/icon-gear-bold.svg"
       title="Advanced Wallet Mode"
       text={
         <>

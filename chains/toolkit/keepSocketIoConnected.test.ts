@@ -1,0 +1,55 @@
+import { EventEmitter } from 'node:events'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { keepSocketIoConnected } from './keepSocketIoConnected.ts'
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+afterEach(() => vi.useRealTimers())
+
+/** A socket whose connections are counted; the test says how each one ends. */
+const fakeSocket = () => {
+  const socket = Object.assign(new EventEmitter(), { connects: 0, connect: () => socket.connects++ })
+  return socket
+}
+
+describe('a socket.io socket kept connected', () => {
+  it.each([
+    ['a failed connection', ['connect_error'], 1],
+    ['a dropped transport', ['disconnect', 'transport close'], 1],
+    ['a missed ping', ['disconnect', 'ping timeout'], 1],
+    ['our own disconnect', ['disconnect', 'io client disconnect'], 0],
+    ['the server sending it away', ['disconnect', 'io server disconnect'], 0],
+  ] as const)(
+    'after %s, connects again 10 s later or not at all',
+    async (_case, [event, reason], expected) => {
+      const socket = fakeSocket()
+      const stop = keepSocketIoConnected(socket, { firstMs: 10_000 })
+      socket.emit(event, reason)
+      await vi.advanceTimersByTimeAsync(9_999)
+      expect(socket.connects).toBe(0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(socket.connects).toBe(expected)
+      stop()
+    },
+  )
+
+  it('doubles the wait over failures in a row, starts over once connected, and stops for good', async () => {
+    const socket = fakeSocket()
+    const stop = keepSocketIoConnected(socket, { firstMs: 10_000 })
+    const connectsAfter = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms)
+      return socket.connects
+    }
+    socket.emit('connect_error')
+    expect(await connectsAfter(10_000)).toBe(1)
+    socket.emit('connect_error')
+    expect(await connectsAfter(19_999)).toBe(1)
+    expect(await connectsAfter(1)).toBe(2)
+    socket.emit('connect')
+    socket.emit('disconnect', 'transport close')
+    expect(await connectsAfter(10_000)).toBe(3)
+    socket.emit('connect_error')
+    stop()
+    expect(await connectsAfter(120_000)).toBe(3)
+    expect(socket.listenerCount('connect_error') + socket.listenerCount('disconnect')).toBe(0)
+  })
+})
