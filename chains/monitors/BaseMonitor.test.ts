@@ -66,6 +66,60 @@ describe('the monitor base', () => {
     expect(() => monitor.addHook('after-everything' as any, () => {})).toThrow('unknown monitor hook')
   })
 
+  describe('backing off while every account fails', () => {
+    // Interval 10 s: the times (in s) the timer's ticks ask, over 200 s, by which accounts fail.
+    it.each([
+      [
+        'every account failing waits double each time, up to the minute',
+        ['a', 'b'],
+        [0, 10, 30, 70, 130, 190],
+      ],
+      ['one account of two failing keeps the interval', ['a'], [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]],
+    ])('%s', async (_case, failing, expected) => {
+      vi.useFakeTimers()
+      const monitor = new RecordingMonitor({
+        asset: { name: 'ethereum' },
+        assetClientInterface: chainClientFake({ getWalletAccounts: async () => ['a', 'b'] }),
+        interval: 10_000,
+        logger: quiet,
+      })
+      for (const account of failing) monitor.failFor.add(account)
+      const asked: number[] = []
+      monitor.on('after-tick-multiple-wallet-accounts', () => asked.push(Date.now() / 1000))
+      vi.setSystemTime(0)
+      await monitor.start()
+      await vi.advanceTimersByTimeAsync(200_000)
+      await monitor.stop()
+      expect(asked.slice(0, expected.length)).toEqual(expected)
+      if (failing.length === 2) expect(asked).toHaveLength(expected.length)
+    })
+
+    it('asks at the next tick once the network comes back, and a tick asked for runs at once', async () => {
+      vi.useFakeTimers()
+      const online = new EventTarget()
+      const monitor = new RecordingMonitor({
+        asset: { name: 'ethereum' },
+        assetClientInterface: chainClientFake({ getWalletAccounts: async () => ['a'] }),
+        interval: 10_000,
+        logger: quiet,
+        online,
+      })
+      monitor.failFor.add('a')
+      vi.setSystemTime(0)
+      await monitor.start()
+      // Failed at 0, 10 and 30 s: the wait from 30 s is 40 s.
+      await vi.advanceTimersByTimeAsync(45_000)
+      expect(monitor.ticks).toHaveLength(3)
+      await expect(monitor.update({ walletAccount: 'a' })).rejects.toThrow('no history for a')
+      expect(monitor.ticks).toHaveLength(4)
+      online.dispatchEvent(new Event('online'))
+      monitor.failFor.clear()
+      await vi.advanceTimersByTimeAsync(10_000)
+      expect(monitor.ticks).toHaveLength(5)
+      await monitor.stop()
+    })
+  })
+
   it('splits pending transactions into unconfirmed ids and stale records marked dropped', () => {
     const now = Date.parse('2026-01-01T12:00:00Z')
     const minutesAgo = (minutes: number) => new Date(now - minutes * 60_000)

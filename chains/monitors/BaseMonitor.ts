@@ -1,6 +1,12 @@
 import { ignoreFailure } from '#base/async/index.ts'
 import { assert } from '#base/bytes/index.ts'
-import { requireArguments } from '#chains/toolkit/index.ts'
+import {
+  type BackOff,
+  createBackOff,
+  LONGEST_BACK_OFF_MS,
+  pageEvents,
+  requireArguments,
+} from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createConsoleLogger, type Logger, NamedEventEmitter } from '#engine/logger/index.ts'
 import { Timer } from '#engine/timer/index.ts'
@@ -19,6 +25,8 @@ export type BaseMonitorOptions = {
   logger?: Logger
   /** Runs each wallet account's tick, so a caller can bound how many run at once. */
   runner?: <T>(task: () => Promise<T>) => Promise<T>
+  /** Where the page's "online" event is heard: the network coming back ends a wait of failing ticks. */
+  online?: Pick<EventTarget, 'addEventListener'>
 }
 
 const HOOK_NAMES: readonly MonitorHookName[] = ['before-start', 'after-stop', 'after-tick']
@@ -36,8 +44,16 @@ export class BaseMonitor extends NamedEventEmitter {
   tickCount: Record<string, number> = Object.create(null)
   #hooks = new Map<MonitorHookName, Hook[]>()
   #runner: <T>(task: () => Promise<T>) => Promise<T>
+  #backOff: BackOff
 
-  constructor({ asset, assetClientInterface, interval, logger, runner }: BaseMonitorOptions) {
+  constructor({
+    asset,
+    assetClientInterface,
+    interval,
+    logger,
+    runner,
+    online = pageEvents(),
+  }: BaseMonitorOptions) {
     requireArguments({ asset, assetClientInterface })
     const monitorLogger = logger ?? createConsoleLogger(`monitor:${asset.name}`)
     super({ name: `monitor:${asset.name}`, logger: monitorLogger })
@@ -47,6 +63,14 @@ export class BaseMonitor extends NamedEventEmitter {
     this.logger = monitorLogger
     this.timer = new Timer(interval)
     this.#runner = runner ?? ((task) => task())
+    this.#backOff = this.#newBackOff()
+    // The network coming back ends a wait at once: the next tick asks again.
+    online?.addEventListener('online', () => this.#backOff.reset())
+  }
+
+  // From the monitor's own interval, doubling up to the fee monitor's minute, or its interval if longer.
+  #newBackOff(): BackOff {
+    return createBackOff({ firstMs: this.interval, longestMs: Math.max(this.interval, LONGEST_BACK_OFF_MS) })
   }
 
   get isRunning(): boolean {
@@ -120,9 +144,20 @@ export class BaseMonitor extends NamedEventEmitter {
     await this.runHook('before-start')
     this.emit('before-start', { assetName: this.asset.name })
     // A failing account is reported by its own event; the schedule goes on.
-    await this.timer.start(() =>
-      ignoreFailure(this.tickWalletAccounts(), 'tickWalletAccounts is best effort here'),
-    )
+    await this.timer.start(() => this.#scheduledTick())
+  }
+
+  /**
+   * The timer's tick. Once every account failed, the timer's ticks ask nothing until a wait that doubles
+   * with each such tick is over; a tick asked for (`update`) runs at once whatever the wait.
+   */
+  async #scheduledTick(): Promise<void> {
+    if (this.#backOff.holding() !== undefined) return
+    const outcome = await ignoreFailure(this.#tickAll({}), 'the accounts to tick are read again next tick')
+    if (!outcome) return
+    const { failures, accounts } = outcome
+    if (accounts > 0 && failures.length === accounts) this.#backOff.failed(failures[0])
+    else this.#backOff.reset()
   }
 
   async stop(): Promise<void> {
@@ -132,6 +167,7 @@ export class BaseMonitor extends NamedEventEmitter {
 
   async setNewInterval(interval: number): Promise<void> {
     this.interval = interval
+    this.#backOff = this.#newBackOff()
     await this.timer.setNewInterval(interval)
   }
 
@@ -139,7 +175,12 @@ export class BaseMonitor extends NamedEventEmitter {
    * Ticks one wallet account, or every one that holds the asset. Each reports its end ("after-tick" with its
    * error, if any); the first failure is raised once all have run.
    */
-  async tickWalletAccounts({ walletAccount, refresh }: { walletAccount?: string; refresh?: boolean } = {}) {
+  async tickWalletAccounts(args: { walletAccount?: string; refresh?: boolean } = {}) {
+    const { failures } = await this.#tickAll(args)
+    if (failures.length > 0) throw failures[0]
+  }
+
+  async #tickAll({ walletAccount, refresh }: { walletAccount?: string; refresh?: boolean }) {
     const walletAccounts: string[] = walletAccount
       ? [walletAccount]
       : await this.aci.getWalletAccounts({ assetName: this.asset.name })
@@ -168,7 +209,7 @@ export class BaseMonitor extends NamedEventEmitter {
       ),
     )
     this.emit('after-tick-multiple-wallet-accounts', { assetName: this.asset.name })
-    if (failures.length > 0) throw failures[0]
+    return { failures, accounts: walletAccounts.length }
   }
 
   update({ walletAccount, refresh }: { walletAccount?: string; refresh?: boolean } = {}) {
