@@ -220,6 +220,29 @@ describe('a restored wallet holds and sends DOT, in the whole app', () => {
     await closeDialogs()
   }, 120_000)
 
+  it('offers as All what leaves the deposit behind, a send that keeps the account open and the stand-in takes', async () => {
+    const held = node.accounts[own].free
+    await waitFor(storeBalance, String(held))
+    const page = await openSend()
+    await fillSend(page, PEER)
+    const all = '.send-dialog .tabs__item:nth-child(2)'
+    expect(await page.text(all)).toBe('All')
+    await page.click(all)
+    const offered = held - DOT - STAND_IN_FEE
+    const shown = `${offered / DOT}.${String(offered % DOT).padStart(10, '0')}`.replace(/\.?0+$/, '')
+    await waitFor(`document.querySelector('.send-dialog__amount')?.value ?? null`, shown)
+    await screenshot('polkadot-send-all-keeps-deposit')
+    await confirmSend(page, `${shown} DOT`)
+    await waitFor(dialogTitle, 'Sent!')
+    expect(node.submitted.at(-1)).toMatchObject({
+      method: 'balances.transferKeepAlive',
+      signatureValid: true,
+      value: offered,
+    })
+    expect(node.accounts[own].free).toBe(DOT)
+    await closeDialogs()
+  }, 120_000)
+
   it('sends everything when what is left would fall under the deposit, closing the account', async () => {
     // The account now holds a little more than the deposit and a fee.
     node.accounts[own].free = DOT + DOT / 100n

@@ -1,6 +1,6 @@
 import { useSelectors } from '../../atoms/index.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
-import { polkadotKeptAlive } from '../unspendable/unspendableEntries.ts'
+import { polkadotSendable } from '../unspendable/unspendableEntries.ts'
 import type { DrawerProps } from './advancedDrawers.ts'
 import { LearnMoreLink } from './LearnMoreLink.tsx'
 
@@ -34,17 +34,6 @@ export function PolkadotBalances({ total, locked, available, openExternal }: Pol
     </div>
   )
 }
-
-/** What a send that keeps the account open can move: the spendable balance less the unlocked deposit. */
-export const polkadotSendable = ({
-  asset,
-  accountState,
-  spendable,
-}: {
-  asset: { currency: any; accountReserve?: any }
-  accountState: Record<string, any>
-  spendable: any
-}) => spendable?.sub(polkadotKeptAlive({ asset, accountState })).clampLowerZero()
 
 /**
  * The Polkadot drawer over the store: the account state's amounts as the monitor last read them, so a node

@@ -3,9 +3,10 @@ import { cleanup, fireEvent, render } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
 import { WindowProviders } from '../../test-support/WindowProviders.tsx'
+import { polkadotSendable } from '../unspendable/unspendableEntries.ts'
 import { advancedDrawerOf, hasAdvancedDrawer, stakingDrawerOf } from './advancedDrawers.ts'
 import { AddressModeSwitches, MultiAddressOptions, toggleAddressMode } from './BitcoinAdvancedOptions.tsx'
-import { PolkadotBalances, polkadotSendable } from './PolkadotBalancePane.tsx'
+import { PolkadotBalances } from './PolkadotBalancePane.tsx'
 import { changeAddress, createPurposesSelector } from './purposesSelector.ts'
 
 afterEach(cleanup)

@@ -8,6 +8,7 @@ import type { WindowStore } from '../../store/WindowStore.ts'
 import { eosAccountCostNow } from '../account-flows/eosAccount.tsx'
 import { createFeeSelectors, fiatFeeText, GasFeeExplainer } from '../fees/index.ts'
 import { sendReserveInfo } from '../send-form/sendReserveInfo.ts'
+import { polkadotSendable } from '../unspendable/unspendableEntries.ts'
 import type { SendDialogDeps } from './createSendDialogController.ts'
 import { createFuelThresholdSelectors } from './fuelThreshold.ts'
 import { sendAdvancedModeSelector } from './sendDialogSelectors.ts'
@@ -117,11 +118,26 @@ export function createSendDialogDeps({
       accountState: accountStateOf(state, { assetName: baseAsset.name, walletAccount: account }),
       feeData: fees.feeDataSelector(state, asset.name),
     }) === true
+  const reserveInfoIn = (state: any) =>
+    sendReserveInfo({
+      asset: asset as Parameters<typeof sendReserveInfo>[0]['asset'],
+      accountState: accountStateOf(state, { assetName: asset.name, walletAccount }),
+      feeData: fees.feeDataSelector(state, asset.name),
+      balance: selectors.balances?.createTotal?.({ assetName: asset.name, walletAccount })?.(state),
+    })
+  // A Polkadot send that keeps the account open must leave the deposit its locks do not hold, or the chain
+  // refuses it; only the send that closes the account moves that part too.
+  const sendableOf = (state: any, of: { asset: Asset; walletAccount: string }) => {
+    const value = spendableOf(state, of)
+    if (of.asset.name !== 'polkadot' || reserveInfoIn(state).canSend) return value
+    const accountState = accountStateOf(state, { assetName: of.asset.name, walletAccount: of.walletAccount })
+    return polkadotSendable({ asset: of.asset, accountState, spendable: value })
+  }
   const fees = createFeeSelectors({
     getAsset: (state, name) =>
       selectors.assets?.all?.(state)?.[name] ?? (name === asset.name ? asset : undefined),
     getStoredFeeData: storedFeeData,
-    getSpendableBalance: spendableOf,
+    getSpendableBalance: sendableOf,
     getAccountState: accountStateOf,
     getTxSet: (state, assetSource) => selectors.txLog?.createAssetSourceSelector?.(assetSource)?.(state),
     isHardware: (state, account) => selectors.walletAccounts?.get?.(state)?.(account)?.isHardware === true,
@@ -171,13 +187,7 @@ export function createSendDialogDeps({
     walletAccount,
     // Read at each use: the reserve rule follows the balance, the account state and the fee data.
     get sendReserveInfo() {
-      const state = store.getState()
-      return sendReserveInfo({
-        asset: asset as Parameters<typeof sendReserveInfo>[0]['asset'],
-        accountState: selectors.accountStates?.getAccountStateSelector?.(asset.name, walletAccount)?.(state),
-        feeData: fees.feeDataSelector(state, asset.name),
-        balance: selectors.balances?.createTotal?.({ assetName: asset.name, walletAccount })?.(state),
-      })
+      return reserveInfoIn(store.getState())
     },
     ...(receivingWalletAccount && { receivingWalletAccount }),
     walletAccountSource: selectors.walletAccounts?.get?.(store.getState())?.(walletAccount)?.source,

@@ -106,6 +106,32 @@ describe("the send dialog's reach into the window", () => {
     expect(depsFor('ethereum').validationProps?.().requiresFuelThreshold).toBe(false)
   })
 
+  // The chain refuses a send that keeps the account open yet leaves it under the deposit its locks do not hold.
+  it.each([
+    ['no lock: All leaves the deposit', { balance: '5' }, '5', '3.99'],
+    ['a lock above the deposit: it holds the deposit', { balance: '5', frozenBalance: '2' }, '3', '2.99'],
+    ['a lock under the deposit: the rest of it stays', { balance: '5', frozenBalance: '0.4' }, '4.6', '3.99'],
+    ['little more than deposit and fee: the closing send takes all', { balance: '1.005' }, '1.005', '0.995'],
+  ])('offers as All on Polkadot with %s', async (_case, fields, spendable, offered) => {
+    const { depsFor, emit, all } = await setup()
+    const polkadot = all().polkadot
+    const dot = (amount: string) => polkadot.currency.defaultUnit(amount)
+    const asset = { ...polkadot, accountReserve: dot('1') }
+    const held = dot(spendable)
+    emit('balances', {
+      balances: {
+        [MAIN]: { polkadot: { balance: dot(fields.balance), total: dot(fields.balance), spendable: held } },
+      },
+    })
+    const state = Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, dot(value)]))
+    emit('accountStates', { value: { [MAIN]: { polkadot: { loaded: true, ...state } } } })
+    emit('feeData', { polkadot: { partialFee: dot('0.01'), tip: dot('0') } })
+    const deps = depsFor('polkadot', { asset })
+    const fees = { fee: dot('0.01') }
+    expect(deps.getAvailableBalance(fees).toDefaultString()).toBe(offered)
+    expect(deps.getRemainingBalance(fees, dot(offered)).isZero).toBe(true)
+  })
+
   it("remembers the fee-asset banner once seen and explains it with a swap for the network's asset", async () => {
     const opened: any[] = []
     const { depsFor, windowStore } = await setup()

@@ -139,6 +139,17 @@ export function polkadotKeptAlive({ asset, accountState }: { asset: Asset; accou
   return reserve.sub(amountOf(asset, accountState?.frozenBalance)).clampLowerZero()
 }
 
+/** What a send that keeps the account open can move: the spendable balance less the unlocked deposit. */
+export const polkadotSendable = ({
+  asset,
+  accountState,
+  spendable,
+}: {
+  asset: Asset
+  accountState: AccountState
+  spendable: any
+}) => spendable?.sub(polkadotKeptAlive({ asset, accountState })).clampLowerZero()
+
 function evmStakingEntries(asset: Asset, accountState: AccountState, key: string, link?: string) {
   if (!accountState?.loaded) return null
   const staking = accountState.staking?.[key] ?? {}
