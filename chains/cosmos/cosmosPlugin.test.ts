@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { AnswerTooLargeError } from '#base/http/index.ts'
 import { startServer } from '#base/http/test-support/startServer.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
+import { closeAfterEach } from '#chains/toolkit/test-support/closeAfterEach.ts'
 import { createStakingTxNormalizer, TransactionType } from '#engine/staking/index.ts'
 import { CosmosApi } from './api/CosmosApi.ts'
 import { UNCONFIRMED_REWARDS_TX_MS } from './CosmosMonitor.ts'
@@ -20,14 +21,10 @@ import { setUpCosmosAsset, walletAccount } from './test-support/cosmosPluginSetu
 const RECIPIENT = 'cosmos1yg3zyg3zyg3zyg3zyg3zyg3zyg3zyg3zwqjy6c'
 const ATOM = 1_000_000n
 
-let closers: (() => Promise<void>)[] = []
-afterEach(async () => {
-  await Promise.all(closers.map((close) => close()))
-  closers = []
-})
+const closeLater = closeAfterEach()
 const setUp = async (name: string, config?: Record<string, unknown>) => {
   const setup = await setUpCosmosAsset(name, config)
-  closers.push(setup.close)
+  closeLater(setup.close)
   return setup
 }
 
@@ -227,7 +224,7 @@ describe('staking through the asset’s staking object', () => {
 
   it('reports a stake to the staking service from its sign bytes: delegator, validator and amount', async () => {
     const service = await startServer(() => ({ json: { ok: true } }))
-    closers.push(service.close)
+    closeLater(service.close)
     const { node, asset, address, tick, chain } = await setUp('cosmos', {
       stakingServer: `${service.origin}/cosmos`,
     })
@@ -328,7 +325,7 @@ describe('bad input', () => {
     const huge = await startServer(() => ({
       json: { balance: { denom: 'uatom', amount: '1' }, pad: 'x'.repeat(5 * 1024 * 1024) },
     }))
-    closers.push(huge.close)
+    closeLater(huge.close)
     await expect(new CosmosApi(huge.origin).getBalance('cosmos1x', 'uatom')).rejects.toBeInstanceOf(
       AnswerTooLargeError,
     )

@@ -2,14 +2,16 @@ import { encodeUtf8 } from '#base/bytes/index.ts'
 import { FeeData, parseDuration } from '#chains/monitors/index.ts'
 import {
   addressPathMembers,
+  type ChainAsset,
   createMemoValidations,
   createSingleAddressGetKeyIdentifier,
   featureMembers,
+  linkBaseAsset,
   requireArguments,
+  type SignTxArgs,
 } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createMetaDef } from '#engine/asset-definitions/index.ts'
-import { connectAsset } from '#engine/asset-registry/index.ts'
 import {
   computeReservedAmount,
   getBalancesFactory,
@@ -18,7 +20,7 @@ import {
 } from '#engine/balances/index.ts'
 import { createDelistedAssetFactory } from '#engine/delisted-assets/index.ts'
 import { cosmosStakingProviderClientFactory } from '#engine/staking/index.ts'
-import type { NumberUnit } from '#models/currency/index.ts'
+import type { NumberUnit, UnitType } from '#models/currency/index.ts'
 import { HARDENED_OFFSET } from '#models/keys/index.ts'
 import { createAddressRules } from './address.ts'
 import { CosmosApi, defaultServerOf } from './api/CosmosApi.ts'
@@ -33,7 +35,7 @@ import {
   MAX_MEMO_BYTES,
   RESERVED_FEE_MULTIPLIER,
 } from './cosmosChains.ts'
-import { buildUnsignedTx, feeOf, gasLimitOf } from './createTx.ts'
+import { buildUnsignedTx, type CosmosUnsignedTx, feeOf, gasLimitOf } from './createTx.ts'
 import { LiquidBalanceError } from './errors.ts'
 import { createKeys } from './keys.ts'
 import { decodeSignBytes, sendMessage } from './messages.ts'
@@ -78,10 +80,10 @@ const keyIdentifierOf = (chain: CosmosChain) =>
   })
 
 /** The fields of Part of every cosmos-like asset the earn pages read: periods, minimums and defaults. */
-function stakingConstantsOf(chain: CosmosChain, currency: any) {
+function stakingConstantsOf(chain: CosmosChain, currency: UnitType) {
   return {
     unbondingPeriodDays: chain.unbondingPeriodDays,
-    MIN_STAKING_AMOUNT: currency.defaultUnit(chain.minStakingAmount) as NumberUnit,
+    MIN_STAKING_AMOUNT: currency.defaultUnit(chain.minStakingAmount),
     DEFAULT_AUTO_RESTAKING_FREQUENCY,
     DEFAULT_AUTO_RESTAKING_MIN_REWARD: Number(chain.autoRestakingMinReward),
     MIN_REWARD_CLAIM: chain.minRewardClaim,
@@ -90,7 +92,13 @@ function stakingConstantsOf(chain: CosmosChain, currency: any) {
   }
 }
 
-const STAKING_REPORTS: Partial<Record<StakingKind, string>> = {
+type StakingService = ReturnType<typeof cosmosStakingProviderClientFactory>
+type StakingReport =
+  'notifyStaking' | 'notifyUnstaking' | 'notifyAutoRestakingGranted' | 'notifyAutoRestakingRevoked'
+
+type BuildArgs = Parameters<typeof buildUnsignedTx>[0]
+
+const STAKING_REPORTS: Partial<Record<StakingKind, StakingReport & keyof StakingService>> = {
   stake: 'notifyStaking',
   unstake: 'notifyUnstaking',
   'grant-restake': 'notifyAutoRestakingGranted',
@@ -107,7 +115,7 @@ export function createCosmosPlugin(chain: CosmosChain) {
     config?: CosmosConfig
   }) {
     requireArguments({ assetClientInterface })
-    const aci = assetClientInterface as any
+    const aci = assetClientInterface
     const rules = createAddressRules(chain)
     const keys = createKeys(rules)
     const lcd = new CosmosApi(textOf(config.server) ?? defaultServerOf(chain.name))
@@ -124,6 +132,7 @@ export function createCosmosPlugin(chain: CosmosChain) {
       },
     })
     const AccountStateClass = createCosmosAccountState(definition)
+    const signTx = createSignTx(chain, rules)
     const buildTx = ({
       from,
       messages,
@@ -131,9 +140,9 @@ export function createCosmosPlugin(chain: CosmosChain) {
       action,
     }: {
       from: string
-      messages: any[]
+      messages: BuildArgs['messages']
       memo?: string
-      action: any
+      action: BuildArgs['action']
     }) => buildUnsignedTx({ chain, api: lcd, from, messages, memo, action })
     const sendFee = currency.baseUnit(feeOf(chain, gasLimitOf(SEND_GAS)))
     const feeData = new FeeData({
@@ -141,7 +150,8 @@ export function createCosmosPlugin(chain: CosmosChain) {
       mainKey: 'fee',
       currency,
     })
-    let connected: any
+    // The linked asset, as the balances read it: its currency and its base asset.
+    let connected: ChainAsset & { currency: UnitType; baseAsset: ChainAsset }
 
     /** A send of the base asset; it leaves the reserve for a later unstake while the account stakes. */
     async function createTx({
@@ -204,7 +214,7 @@ export function createCosmosPlugin(chain: CosmosChain) {
       notify: stakingService
         ? async (kind, args) => {
             const method = STAKING_REPORTS[kind]
-            if (method) await (stakingService as any)[method](args)
+            if (method) await stakingService[method](args)
           }
         : undefined,
     })
@@ -224,11 +234,12 @@ export function createCosmosPlugin(chain: CosmosChain) {
         }),
       createTx,
       sendTx: sendTxFactory({ assetClientInterface, createTx }),
-      signTx: createSignTx(chain, rules),
+      // What the engine's signer hands over: the family's own transaction, and the signer or a key.
+      signTx: (args: SignTxArgs<CosmosUnsignedTx>) => signTx(args),
       ...addressPathMembers(DEFAULT_ADDRESS_PATH),
       ...featureMembers(features),
       getBalances: getBalancesFactory({ reservedAmount }),
-      getFee: ({ feeData: data }: { feeData: any }) => data?.fee ?? sendFee,
+      getFee: ({ feeData: data }: { feeData?: FeeData }) => data?.fee ?? sendFee,
       getFeeAsync: async ({
         walletAccount,
         amount,
@@ -268,15 +279,16 @@ export function createCosmosPlugin(chain: CosmosChain) {
       api,
       reservedAmount,
       ...stakingConstantsOf(chain, currency),
-      getUnspendableBalance: ({ accountState }: { accountState: any }) =>
+      getUnspendableBalance: ({ accountState }: { accountState: InstanceType<typeof AccountStateClass> }) =>
         getUnspendableBalance({ asset: connected, accountState, reservedAmount }),
       staking,
       transactionApi: createTransactionApi({ chain, rules, buildTx }),
       sendTransaction,
       decodeSignBytes,
     }
-    connected = connectAsset(base as never)
-    return connected
+    const asset = linkBaseAsset(base)
+    connected = asset
+    return asset
   }
   return Object.freeze({ createAsset })
 }

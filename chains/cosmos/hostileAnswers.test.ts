@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ServerAnswerError } from '#chains/toolkit/index.ts'
+import { closeAfterEach } from '#chains/toolkit/test-support/closeAfterEach.ts'
 import {
   HOSTILE_AMOUNTS,
   HOSTILE_NAMES,
@@ -14,11 +15,7 @@ const ATOM = 1_000_000n
 const BALANCE = /\/balances\/[^/]+\/by_denom/
 const HISTORY = /^\/cosmos\/tx\/v1beta1\/txs\?/
 
-let closers: (() => Promise<void>)[] = []
-afterEach(async () => {
-  await Promise.all(closers.map((close) => close()))
-  closers = []
-})
+const closeLater = closeAfterEach()
 
 /** An account with a balance and one send in its log, read once through an honest proxy. */
 async function fundedAccount() {
@@ -27,7 +24,7 @@ async function fundedAccount() {
     proxy = await startHostileProxy(origin)
     return proxy.origin
   })
-  closers.push(setup.close, proxy.close)
+  closeLater(setup.close, proxy.close)
   setup.node.fund(setup.address, 10n * ATOM)
   await setup.tick()
   await setup.asset.api.sendTx({

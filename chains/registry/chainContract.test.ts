@@ -10,6 +10,7 @@ import type { sendTxFactory as bitcoinSendTx } from '#chains/bitcoin/signing/sen
 import type { cardanoPlugin } from '#chains/cardano/cardanoPlugin.ts'
 import type { createTxFactory as cardanoCreateTx } from '#chains/cardano/createTx.ts'
 import type { sendTxFactory as cardanoSendTx } from '#chains/cardano/sendTx.ts'
+import type { createCosmosPlugin } from '#chains/cosmos/cosmosPlugin.ts'
 import type { sendTxFactory as cosmosSendTx } from '#chains/cosmos/sendTx.ts'
 import type { createTxFactory as eosCreateTx } from '#chains/eos/createTx.ts'
 import type { eosPlugin } from '#chains/eos/eosPlugin.ts'
@@ -147,6 +148,8 @@ const ASSET_CONTRACT = {
   algorand: true as Holds<TypedAsset<typeof algorandPlugin>>,
   aptos: true as Holds<TypedAsset<typeof aptosPlugin>>,
   cardano: true as Holds<TypedAsset<typeof cardanoPlugin>>,
+  // One plugin per chain of the table, each made by the same factory.
+  cosmos: true as Holds<TypedAsset<ReturnType<typeof createCosmosPlugin>>>,
   eos: true as Holds<TypedAsset<typeof eosPlugin>>,
   filecoin: true as Holds<TypedAsset<typeof filecoinPlugin>>,
   hedera: true as Holds<TypedAsset<typeof hederaPlugin>>,

@@ -2,10 +2,11 @@
  * The one template of a live UTXO chain's `createAsset`: the chain's meta, its codecs, and an asset API of the
  * library's factories configured by the chain's spec. The chains differ only in their spec.
  */
-import type { FeeData } from '#chains/monitors/index.ts'
+import type { BaseMonitorOptions, FeeData } from '#chains/monitors/index.ts'
+import { type ChainAsset, linkBaseAsset } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { connectAsset } from '#engine/asset-registry/index.ts'
 import { ASSET_FAMILY } from '#engine/custom-tokens/index.ts'
+import type { UnitType } from '#models/currency/index.ts'
 import { createAccountState } from '../account/createAccountState.ts'
 import { getActivityTxs } from '../account/getActivityTxs.ts'
 import { getBalancesFactory } from '../account/getBalancesFactory.ts'
@@ -16,7 +17,7 @@ import { GetFeeResolver } from '../fee/GetFeeResolver.ts'
 import { getFeeAsyncFactory } from '../fee/getFeeAsyncFactory.ts'
 import { createBitcoinGetKeyIdentifier } from '../keys/createBitcoinGetKeyIdentifier.ts'
 import { createBtcLikeAddress } from '../keys/createBtcLikeAddress.ts'
-import { createBtcLikeKeys } from '../keys/createBtcLikeKeys.ts'
+import { type BtcLikeKeys, createBtcLikeKeys } from '../keys/createBtcLikeKeys.ts'
 import { getBtcVersions } from '../keys/network.ts'
 import { createBitcoinMonitor } from '../monitor/createBitcoinMonitor.ts'
 import { BitcoinPsbt, type PsbtClass } from '../psbt/BitcoinPsbt.ts'
@@ -60,7 +61,7 @@ export type UtxoChainSpec = {
   /** Validators in place of the one-byte-version defaults (chains with two-byte versions). */
   validateAddressFunctions?: Record<string, (address: string) => boolean>
   address?: (context: { versions: BtcVersions; coinInfo: CoinInfo }) => AddressCodec
-  keys?: (context: { versions: BtcVersions; coinInfo: CoinInfo }) => Record<string, any>
+  keys?: (context: { versions: BtcVersions; coinInfo: CoinInfo }) => UtxoKeys
   feeData?: (currency: any) => FeeData
   getSupportedPurposes?: (args: { compatibilityMode?: string }) => number[]
   withActivityTxs?: boolean
@@ -74,14 +75,47 @@ export type UtxoChainSpec = {
   shouldExcludeVoutUtxo?: (args: { output: any }) => boolean
   features?: Record<string, unknown>
   historyMonitorOptions?: (context: { config: Record<string, any> }) => Record<string, unknown>
-  extend?: (context: {
-    asset: any
-    api: Record<string, any>
-    config: Record<string, any>
-    assetClientInterface: ChainClient
-    /** The insight server in use: the build's or remote configuration's, else the chain's default. */
-    apiUrl: string
-  }) => void
+  /** The chain's own members beside the template's, made from what the template built. */
+  extend?: (context: UtxoExtendContext) => UtxoExtension
+}
+
+/** A chain's key codecs: its public key encoder, and what else the chain encodes keys with. */
+type UtxoKeys = { encodePublic: BtcLikeKeys['encodePublic']; [extra: string]: unknown }
+
+export type UtxoExtendContext = {
+  /** The chain's definition: its name and currency. */
+  meta: ReturnType<typeof utxoMeta>
+  /** The template's asset API, before the chain's own members. */
+  api: UtxoCoreApi
+  config: Record<string, any>
+  assetClientInterface: ChainClient
+  /** The insight server in use: the build's or remote configuration's, else the chain's default. */
+  apiUrl: string
+  insightClient: UtxoServerClient
+  /** The linked asset, once `createAsset` has answered it. */
+  getAsset: () => UtxoLinkedAsset
+}
+
+/** What a chain adds: API members (replacing the template's of the same name), features, asset fields. */
+export type UtxoExtension = {
+  api?: Readonly<Record<string, unknown>>
+  features?: Readonly<Record<string, unknown>>
+  asset?: Readonly<Record<string, unknown>>
+}
+
+/** The linked asset as the template's own members read it. */
+type UtxoLinkedAsset = ChainAsset & {
+  currency: UnitType
+  address: AddressCodec
+  api: { broadcastTx(rawTx: string | Uint8Array): Promise<unknown> }
+}
+
+type UtxoServerClient = InsightAPIClient | ReturnType<NonNullable<UtxoChainSpec['createClient']>>
+type UtxoMonitor = ReturnType<typeof createBitcoinMonitor>
+/** The template's members a chain builds on. */
+type UtxoCoreApi = {
+  getFeeData: () => FeeData
+  createHistoryMonitor: (options?: Record<string, unknown>) => UtxoMonitor
 }
 
 type Logger = { warn: (...args: unknown[]) => void }
@@ -99,11 +133,12 @@ export const createUtxoAssetFactory =
   ({
     assetClientInterface,
     config = {},
-    overrideCallback = ({ asset }: { asset: any }) => asset,
+    overrideCallback = ({ asset }) => asset,
   }: {
     assetClientInterface: ChainClient
     config?: Record<string, any>
-    overrideCallback?: (args: { asset: any }) => any
+    /** A build's change of the linked asset, answering the asset it changed. */
+    overrideCallback?: <Asset extends ChainAsset>(args: { asset: Asset }) => Asset
   }) => {
     const { extraChainIndex, extraChainIndexEnabled } = validateUtxoConfig(config)
     const meta = utxoMeta(spec.name)
@@ -124,15 +159,20 @@ export const createUtxoAssetFactory =
       createBtcLikeKeys({ coinInfo, versions, useBip86: spec.useBip86 })
     const bip44 = bip44Of(meta.ticker)
     const allowedPurposes = [...spec.allowedPurposes]
-    const asset: Record<string, any> = { ...connectAsset(meta as never), address, keys, coinInfo, bip44 }
     const { apiUrl = spec.apiUrl } = normalizeInsightConfig(config, undefined, {
       loopbackAllowed: config.loopbackAllowed === true,
       defaults: { apiUrl: spec.apiUrl },
       logger,
     })
-    asset.insightClient = spec.createClient
-      ? spec.createClient({ apiUrl, asset, config })
+    const insightClient: UtxoServerClient = spec.createClient
+      ? spec.createClient({ apiUrl, asset: meta, config })
       : new InsightAPIClient(apiUrl)
+    // The linked asset: what the monitor and the sweep are handed once `createAsset` has answered it.
+    let connected: UtxoLinkedAsset | undefined
+    const getAsset = () => {
+      if (!connected) throw new Error(`${spec.name} is not linked yet`)
+      return connected
+    }
 
     const getFeeEstimator =
       spec.feeEstimator?.({ address, defaultOutputType: spec.defaultOutputType }) ??
@@ -160,7 +200,38 @@ export const createUtxoAssetFactory =
         getPrivateKeyFromMap: spec.getPrivateKeyFromMap,
         Psbt: spec.Psbt ?? BitcoinPsbt,
       })
-    const features: Record<string, unknown> = {
+    const moveFunds = moveFundsFactory({
+      getAsset,
+      insightClient,
+      getFeeEstimator,
+      signTx,
+      shouldExcludeVoutUtxo: spec.shouldExcludeVoutUtxo,
+      getAddressesFromPrivateKey: getAddressesFromPrivateKeyFactory({
+        purposes: spec.moveFundsPurposes,
+        keys: keys as never,
+        coinInfo,
+        publicKeyFromWif: spec.publicKeyFromWif,
+      }),
+    })
+    const coreApi = {
+      getFeeData: () => feeData,
+      createHistoryMonitor: (options: Partial<BaseMonitorOptions> & Record<string, unknown> = {}) =>
+        createBitcoinMonitor({
+          assetClientInterface,
+          insightClient,
+          apiUrl,
+          extraChainIndex,
+          extraChainIndexEnabled,
+          asset: getAsset(),
+          ...(spec.shouldExcludeVoutUtxo ? { shouldExcludeVoutUtxo: spec.shouldExcludeVoutUtxo } : {}),
+          ...spec.historyMonitorOptions?.({ config }),
+          ...options,
+        } as never),
+    }
+    const extension =
+      spec.extend?.({ meta, api: coreApi, config, assetClientInterface, apiUrl, insightClient, getAsset }) ??
+      {}
+    const features: Readonly<Record<string, unknown>> = Object.freeze({
       accountState: true,
       family: ASSET_FAMILY.BITCOIN,
       feesApi: true,
@@ -168,22 +239,12 @@ export const createUtxoAssetFactory =
       multipleAddresses: true,
       signWithSigner: true,
       ...spec.features,
-    }
-    const api: Record<string, any> = {
-      broadcastTx: (rawTx: string | Uint8Array) => asset.insightClient.broadcastTx(rawTx),
-      createAccountState: () => AccountStateOf(asset),
-      createHistoryMonitor: (options: Record<string, unknown> = {}) =>
-        createBitcoinMonitor({
-          assetClientInterface,
-          insightClient: asset.insightClient,
-          apiUrl,
-          extraChainIndex,
-          extraChainIndexEnabled,
-          asset,
-          ...(spec.shouldExcludeVoutUtxo ? { shouldExcludeVoutUtxo: spec.shouldExcludeVoutUtxo } : {}),
-          ...spec.historyMonitorOptions?.({ config }),
-          ...options,
-        } as never),
+      ...extension.features,
+    })
+    const api = {
+      ...coreApi,
+      broadcastTx: (rawTx: string | Uint8Array) => insightClient.broadcastTx(rawTx),
+      createAccountState: () => AccountStateOf(meta),
       createTx,
       defaultAddressPath: 'm/0/0',
       features,
@@ -191,39 +252,37 @@ export const createUtxoAssetFactory =
       canBumpTx: feeResolver.canBumpTx,
       getFee: feeResolver.getFee,
       getFeeAsync: getFeeAsyncFactory({ createTx, assetClientInterface }),
-      getFeeData: () => feeData,
       getKeyIdentifier,
       getSendValidations,
       hasFeature: (name: string) => features[name] === true,
-      moveFunds: moveFundsFactory({
-        asset,
-        insightClient: asset.insightClient,
-        getFeeEstimator,
-        signTx,
-        shouldExcludeVoutUtxo: spec.shouldExcludeVoutUtxo,
-        getAddressesFromPrivateKey: getAddressesFromPrivateKeyFactory({
-          purposes: spec.moveFundsPurposes,
-          keys: keys as never,
-          coinInfo,
-          publicKeyFromWif: spec.publicKeyFromWif,
-        }),
-      }),
+      moveFunds,
       privateKeyEncodingDefinition: { encoding: 'wif', version: [coinInfo.wif] },
       sendTx: sendTxFactory({ createTx, assetClientInterface, allowedPurposes }),
       signTx,
+      ...(spec.withActivityTxs && { getActivityTxs }),
+      ...(spec.getSupportedPurposes && { getSupportedPurposes: spec.getSupportedPurposes }),
+      ...extension.api,
     }
-    if (spec.withActivityTxs) api.getActivityTxs = getActivityTxs
-    if (spec.getSupportedPurposes) api.getSupportedPurposes = spec.getSupportedPurposes
-    asset.api = api
-    asset.useMultipleAddresses = true
-    asset.useBip84 = spec.useBip84 ?? meta.useBip84 ?? false
-    spec.extend?.({ asset, api, config, assetClientInterface, apiUrl })
-    return overrideCallback({ asset })
+    const definition = {
+      ...meta,
+      address,
+      keys,
+      coinInfo,
+      bip44,
+      insightClient,
+      useMultipleAddresses: true,
+      useBip84: spec.useBip84 ?? meta.useBip84 ?? false,
+      ...extension.asset,
+      api,
+    }
+    const linked = overrideCallback({ asset: linkBaseAsset(definition) })
+    connected = linked
+    return linked
   }
 
 // One account-state class per asset name, shared by every copy of the asset.
 const stateClasses = new Map<string, unknown>()
-const AccountStateOf = (asset: any) => {
+const AccountStateOf = (asset: ReturnType<typeof utxoMeta>) => {
   let stateClass = stateClasses.get(asset.name)
   if (!stateClass) {
     stateClass = createAccountState({ asset })

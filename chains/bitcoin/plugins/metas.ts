@@ -1,5 +1,5 @@
 import { OSTREL_HOST } from '#base/http/index.ts'
-import { createMetaDef } from '#engine/asset-definitions/index.ts'
+import { type AssetDefinition, createMetaDef } from '#engine/asset-definitions/index.ts'
 
 type Explorer = { addressUrl: (address: string) => string; txUrl: (txId: string) => string }
 
@@ -171,10 +171,10 @@ const META_PARAMS: readonly MetaParams[] = [
   },
 ]
 
-const metas = new Map<string, any>()
+const metas = new Map<string, AssetDefinition>()
 
 /** The meta of a UTXO chain, built once. */
-export const utxoMeta = (name: string) => {
+export const utxoMeta = (name: string): AssetDefinition => {
   let meta = metas.get(name)
   if (!meta) {
     const params = META_PARAMS.find((entry) => entry.name === name)

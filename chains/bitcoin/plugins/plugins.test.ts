@@ -96,6 +96,15 @@ describe('plugin records', () => {
     }
   })
 
+  it.each(Object.keys(LIVE_UTXO_PLUGINS))(
+    '%s is its own base and fee asset, and its sweep and monitor read that asset',
+    (name) => {
+      const asset = create(name)
+      expect([asset.baseAsset === asset, asset.feeAsset === asset]).toEqual([true, true])
+      expect(asset.api.createHistoryMonitor().asset).toBe(asset)
+    },
+  )
+
   it('gives every live chain the same API fields and features', () => {
     for (const name of Object.keys(LIVE_UTXO_PLUGINS) as (keyof typeof LIVE_UTXO_PLUGINS)[]) {
       const { api } = create(name)

@@ -27,7 +27,12 @@ import { ZcashPsbt } from '../zcash/ZcashPsbt.ts'
 import { zcashAddressFunctions, zcashKeyFunctions } from '../zcash/zcashAddress.ts'
 import { createBchAddress, createBchKeys } from './bchAddress.ts'
 import { DIGIBYTE_P2SH2 } from './chainParams.ts'
-import { createUtxoAssetFactory, type UtxoChainSpec } from './createUtxoAssetFactory.ts'
+import {
+  createUtxoAssetFactory,
+  type UtxoChainSpec,
+  type UtxoExtendContext,
+  type UtxoExtension,
+} from './createUtxoAssetFactory.ts'
 import { createP2SH2ToP2SH } from './digibyteAddress.ts'
 import { getLitecoinSupportedPurposes } from './litecoinPurposes.ts'
 import { getInscriptionAddresses, isNftBrc20 } from './ordinals.ts'
@@ -48,9 +53,9 @@ const bchLike = (
     bitcoinCashSignTxFactory({ getKeyIdentifier, toScriptPubKey: (text) => address.toScriptPubKey(text) }),
 })
 
-const signWithSignerFromConfig: UtxoChainSpec['extend'] = ({ api, config }) => {
-  api.features.signWithSigner = config.signWithSigner ?? true
-}
+const signWithSignerFromConfig = ({ config }: UtxoExtendContext): UtxoExtension => ({
+  features: { signWithSigner: config.signWithSigner ?? true },
+})
 
 const litecoin = createUtxoAssetFactory({
   name: 'litecoin',
@@ -120,27 +125,24 @@ const bitcoinsvFactory = (apiUrl = DEFAULT_BSV_SERVER, monitorInterval = BSV_MON
     ...bchLike(false),
     createClient: ({ apiUrl: baseURL, asset }) => new WhatsOnChainApiClient({ baseURL, asset }),
     historyMonitorOptions: () => ({ webSocketEnabled: false, interval: monitorInterval }),
-    extend: (context) => {
-      signWithSignerFromConfig(context)
-      const { api, asset } = context
-      const create = api.createHistoryMonitor
-      // No extra chain index on Bitcoin SV; the monitor may be pointed at another server and back.
-      api.createHistoryMonitor = (options: Record<string, unknown> = {}) => {
-        const monitor = create({ ...options, extraChainIndexEnabled: false })
-        monitor.setServer = ({ server }: { server?: string } = {}) =>
-          asset.insightClient.setBaseUrl(server || apiUrl)
-        return monitor
-      }
-    },
+    extend: (context) => ({
+      ...signWithSignerFromConfig(context),
+      api: {
+        // No extra chain index on Bitcoin SV; the monitor may be pointed at another server and back.
+        createHistoryMonitor: (options: Record<string, unknown> = {}) => {
+          const monitor = context.api.createHistoryMonitor({ ...options, extraChainIndexEnabled: false })
+          const client = context.insightClient
+          if (!(client instanceof WhatsOnChainApiClient)) throw new Error('Bitcoin SV reads its own server')
+          monitor.setServer = ({ server }: { server?: string | null } = {}) =>
+            client.setBaseUrl(server || apiUrl)
+          return monitor
+        },
+      },
+    }),
   })
 
-const bitcoinsv = (options: {
-  assetClientInterface: ChainClient
-  config?: Record<string, any>
-  overrideCallback?: any
-  apiUrl?: string
-  monitorInterval?: number
-}) => bitcoinsvFactory(options.apiUrl, options.monitorInterval)(options)
+const bitcoinsv = (options: UtxoCreateOptions & { apiUrl?: string; monitorInterval?: number }) =>
+  bitcoinsvFactory(options.apiUrl, options.monitorInterval)(options)
 
 /**
  * The Bitcoin networks: the insight server for history, a mempool-style server (Bitcoin only) for fee rates,
@@ -169,23 +171,26 @@ export const createBitcoinAssetFactory = ({
     useBip86: true,
     feeData: (currency) => bitcoinFeeDataFactory({ currency }),
     getSupportedPurposes: createGetSupportedPurposes(),
-    extend: ({ asset, api, config, apiUrl: insightUrlInUse }) => {
+    extend: ({ meta, api, config, apiUrl: insightUrlInUse, insightClient, getAsset }) => {
       const { mempoolApiUrl: mempoolUrlInUse = mempoolApiUrl } = normalizeInsightConfig(config, 'mempool', {
         loopbackAllowed: config.loopbackAllowed === true,
         defaults: { mempoolApiUrl },
       })
       const feeClient = mempoolUrlInUse
         ? new MempoolApiClient({ baseURL: mempoolUrlInUse, insightBaseURL: insightUrlInUse })
-        : asset.insightClient
-      api.createFeeMonitor = (options: Record<string, any>) =>
-        new BitcoinFeeMonitor({ ...options, assetName: name, insight: () => feeClient } as never)
-      api.customFees = createCustomFeesApi({ baseAsset: asset, feeData: api.getFeeData() })
-      api.features.feeMonitor = true
-      api.features.customFees = true
-      api.isNftBrc20 = isNftBrc20
-      api.getInscriptionAddresses = (args: Record<string, any>) =>
-        getInscriptionAddresses({ asset, ...args } as never)
-      asset.isTestnet = isTestnet
+        : insightClient
+      return {
+        api: {
+          createFeeMonitor: (options: Record<string, any>) =>
+            new BitcoinFeeMonitor({ ...options, assetName: name, insight: () => feeClient } as never),
+          customFees: createCustomFeesApi({ baseAsset: meta, feeData: api.getFeeData() }),
+          isNftBrc20,
+          getInscriptionAddresses: (args: Record<string, any>) =>
+            getInscriptionAddresses({ asset: getAsset(), ...args } as never),
+        },
+        features: { feeMonitor: true, customFees: true },
+        asset: { isTestnet },
+      }
     },
   })
 
@@ -222,10 +227,12 @@ const ravencoin = createUtxoAssetFactory({
   feeData: (currency) => fixedFeeDataFactory({ currency, feePerKB: '0.0001 RVN' }),
   shouldExcludeVoutUtxo,
   features: { feeMonitor: true },
-  extend: ({ api }) => {
-    api.createFeeMonitor = (options: Record<string, any>) =>
-      new RavencoinFeeMonitor({ ...options, baseUrl: RAVENCOIN_URL } as never)
-  },
+  extend: () => ({
+    api: {
+      createFeeMonitor: (options: Record<string, any>) =>
+        new RavencoinFeeMonitor({ ...options, baseUrl: RAVENCOIN_URL } as never),
+    },
+  }),
 })
 
 /**
@@ -269,11 +276,11 @@ const decred = createUtxoAssetFactory({
   signerPurpose: 44,
   getPrivateKeyFromMap: decredGetPrivateKeyFromMap,
   publicKeyFromWif: (wif) => ({ publicKey: decodeDecredPrivateKey(wif).publicKey, compressed: true }),
-  extend: ({ api }) => {
-    api.getSizeAndChangeScript = getSizeAndChangeScript
-  },
+  extend: () => ({ api: { getSizeAndChangeScript } }),
 })
 
+type UtxoCreateOptions = Parameters<ReturnType<typeof createUtxoAssetFactory>>[0]
+// Each chain's own members are the template's `extend` answers, untyped in its asset type yet.
 type CreateAsset = (options?: any) => any
 
 /** The live UTXO plugins; Zcash and Decred bring their own transaction formats. */

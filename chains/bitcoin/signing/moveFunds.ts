@@ -5,10 +5,14 @@ import { UtxoCollection } from '#models/models/index.ts'
 import type { FeeEstimatorFactory } from '../fee/createDefaultFeeEstimator.ts'
 import { decodeWif } from '../keys/createBtcLikeKeys.ts'
 import { createInputs, createOutput, getBlockHeight, getNonWitnessTxs } from '../psbt/txParts.ts'
-import type { CoinInfo } from '../types.ts'
+import type { AddressCodec, CoinInfo, UtxoAsset } from '../types.ts'
 import { broadcastTransaction } from './broadcastTransaction.ts'
 
 type FoundAddress = { purpose: number; address: string }
+type SweptAsset = UtxoAsset & {
+  address: AddressCodec
+  api: { broadcastTx(rawTx: string): Promise<unknown> }
+}
 
 /** The addresses a WIF key controls on the chain, one per purpose; an uncompressed key has only legacy ones. */
 export const getAddressesFromPrivateKeyFactory =
@@ -43,14 +47,15 @@ type WifKey = { wif: string; found: FoundAddress[]; fromAddress?: string }
  * the sweep screen: "private-key-invalid", "private-key-own-key", "balance-zero", "balance-negative".
  */
 export const moveFundsFactory = ({
-  asset,
+  getAsset,
   insightClient,
   getFeeEstimator,
   signTx,
   shouldExcludeVoutUtxo = () => false,
   getAddressesFromPrivateKey,
 }: {
-  asset: any
+  /** The asset swept into, read at each sweep: its currency, its address forms and its broadcast. */
+  getAsset: () => SweptAsset
   insightClient: any
   getFeeEstimator: FeeEstimatorFactory
   signTx: (args: { unsignedTx: any; privateKeysAddressMap: Record<string, string> }) => Promise<any>
@@ -66,7 +71,7 @@ export const moveFundsFactory = ({
       throw new MoveFundsError('private-key-invalid')
     }
     // Servers that know one address form (Bitcoin Cash's legacy one) are asked in it.
-    const toLegacy = asset.address?.toLegacyAddress
+    const toLegacy = getAsset().address?.toLegacyAddress
     if (toLegacy) found = found.map(({ purpose, address }) => ({ purpose, address: toLegacy(address) }))
     return { wif, found, fromAddress: found[0]?.address }
   }
@@ -86,7 +91,7 @@ export const moveFundsFactory = ({
       await client.getReceiveAddresses({ assetName, walletAccount, multiAddressMode: true }),
     )
     if (found.some(({ address }) => own.has(address) || address === toAddress)) fail('private-key-own-key')
-    const currency = asset.currency
+    const currency = getAsset().currency
     const answers = await Promise.all(found.map(({ address }) => insightClient.fetchUTXOs(address)))
     const utxos = UtxoCollection.fromArray(
       answers
@@ -106,11 +111,11 @@ export const moveFundsFactory = ({
     // The swept address the screen names is the first that holds funds.
     fromAddress = found.find(({ address }) => utxos.hasAddressUtxos(address))?.address ?? fromAddress
     const feeData = await client.getFeeData({ assetName })
-    const fee = getFeeEstimator(asset, feeData.feePerKB)({ inputs: utxos, outputs: [toAddress] })
+    const fee = getFeeEstimator(getAsset(), feeData.feePerKB)({ inputs: utxos, outputs: [toAddress] })
     const amount = utxos.value.sub(fee)
     if (!amount.isPositive) throw new MoveFundsError('balance-negative', { fromAddress, fee })
     const [rawTxs, blockHeight] = await Promise.all([
-      getNonWitnessTxs(asset, utxos, insightClient),
+      getNonWitnessTxs(getAsset(), utxos, insightClient),
       getBlockHeight({ assetName, insightClient }),
     ])
     const privateKeysAddressMap: Record<string, string> = Object.create(null)
@@ -151,7 +156,7 @@ export const moveFundsFactory = ({
       privateKeysAddressMap: Record<string, string>
     }) => {
       const { rawTx, txId } = await signTx({ unsignedTx, privateKeysAddressMap })
-      await broadcastTransaction({ asset: asset.api?.broadcastTx ? asset : asset.baseAsset, rawTx })
+      await broadcastTransaction({ asset: getAsset(), rawTx })
       return { txId }
     },
   })

@@ -23,6 +23,10 @@ describe('runtime hardening', () => {
       moduleLoader: expect.stringMatching(/^refused: .*"module"/),
       builtinByName: expect.stringMatching(/^refused: .*"net" in process "main"/),
       listedBuiltinByName: 'ok',
+      schemeOnlyByName: expect.stringMatching(/^refused: .*"ffi" in process "main"/),
+      schemeOnlyImport: expect.stringMatching(/^refused: .*"sqlite" in process "main"/),
+      sharedLibrary:
+        'refused: Loading non-built-in modules has been disabled: refusing "/nonexistent/addon.node"',
       scriptFile: expect.stringMatching(
         /^refused: Loading non-built-in modules has been disabled: refusing ".*harmless\.ts"$/,
       ),

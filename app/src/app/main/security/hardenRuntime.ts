@@ -1,5 +1,5 @@
 import { Buffer } from 'node:buffer'
-import { builtinModules, createRequire, registerHooks } from 'node:module'
+import { createRequire, isBuiltin, registerHooks } from 'node:module'
 
 /** The desktop runtime's own interface module, listed as the first entry of every allow list. */
 export const RUNTIME_MODULE = 'ostrel-runtime'
@@ -122,11 +122,12 @@ export function hardenRuntime(processName = getProcessName()): void {
       throw disabled(filename)
     }
   }
-  const isBuiltin = (name: string) => builtinModules.includes(name)
+  // Built-ins reached only under the `node:` scheme (ffi, sqlite, test) have no bare name, so the
+  // specifier is asked as written.
   const originalLoad = Module._load
   Module._load = (request, parent, isMain) => {
     const name = bare(request)
-    if (!isBuiltin(name)) throw disabled(request)
+    if (!isBuiltin(request)) throw disabled(request)
     if (!allowed.has(name) || name === 'module') throw refuseBuiltin(name, parent?.filename ?? parent?.id)
     return originalLoad(request, parent, isMain)
   }
@@ -135,14 +136,14 @@ export function hardenRuntime(processName = getProcessName()): void {
   Object.defineProperty(process, 'getBuiltinModule', {
     value: (id: string) => {
       const name = bare(id)
-      if (isBuiltin(name) && (!allowed.has(name) || name === 'module')) throw refuseBuiltin(name, undefined)
+      if (isBuiltin(id) && (!allowed.has(name) || name === 'module')) throw refuseBuiltin(name, undefined)
       return getBuiltinModule(id)
     },
   })
   registerHooks({
     resolve(specifier, context, nextResolve) {
       const name = bare(specifier)
-      if (!isBuiltin(name)) throw disabled(specifier)
+      if (!isBuiltin(specifier)) throw disabled(specifier)
       if (!allowed.has(name) || name === 'module') throw refuseBuiltin(name, context.parentURL)
       return nextResolve(specifier, context)
     },
@@ -154,6 +155,12 @@ export function hardenRuntime(processName = getProcessName()): void {
   }
   Object.defineProperty(process, 'binding', { value: refuseBinding })
   Object.defineProperty(process, '_linkedBinding', { value: refuseBinding })
+  // The loader's `.node` handler is gone, but the call behind it still loads a shared library by path.
+  Object.defineProperty(process, 'dlopen', {
+    value: (_module: unknown, filename: string) => {
+      throw disabled(filename)
+    },
+  })
 }
 
 /** Loads the window guards; after the runtime is ready they would come too late to see every page. */

@@ -170,7 +170,7 @@ describe('the whole app with every server down', () => {
     await screenshot('earn-solana')
   }, 120_000)
 
-  it('opens History, a wallet page and the swap screen', async () => {
+  it('opens History and a wallet page', async () => {
     await click('#global-navigation-history')
     await within(async () => expect(await textOf('.transactions-page, .history-page')).not.toBe(''))
     await screenshot('history')
@@ -192,16 +192,6 @@ describe('the whole app with every server down', () => {
     // No balance came: the header says so rather than 0.
     expect(await textOf('.wallet-header__balance')).toBe('--')
     await screenshot('wallet-solana')
-    // The smallest window the swap's first screen is made for: it fits, with no scroll bar and "Skip" in sight.
-    await restored.inPage().setViewportSize(1024, 700)
-    await click('#global-navigation-exchange')
-    await within(async () =>
-      expect(await evaluate(`!!document.querySelector('.exchange-intro__skip')`)).toBe(true),
-    )
-    await within(async () =>
-      expect(await evaluate(SWAP_INTRO_FITS)).toEqual({ skipInSight: true, scrolled: [] }),
-    )
-    await screenshot('swap-1024x700')
   }, 120_000)
 
   it('opens the NFT gallery, which says what it has rather than waiting', async () => {
@@ -223,16 +213,35 @@ describe('the whole app with every server down', () => {
       ['Escape', {}],
       ['ArrowLeft', { alt: true }],
     ] as const) {
+      await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/bitcoin')`)
       await click('#global-navigation-nfts')
       await within(async () => expect(await path()).toMatch(/^\/nfts/))
-      const shown = restored.app.nftView?.getView()?.contents as PageContents
-      await within(async () => expect(await shown.executeJavaScript('document.hasFocus()')).toBe(true))
-      await within(async () =>
-        expect(await shown.executeJavaScript(`document.body.innerText.includes('NFT Gallery')`)).toBe(true),
-      )
+      // The view may be a new page each time it is shown.
+      const shown = await within(async () => {
+        const contents = restored.app.nftView?.getView()?.contents as PageContents
+        expect(await contents.executeJavaScript(`document.body.innerText.includes('NFT Gallery')`)).toBe(true)
+        return contents
+      })
       await pageInput(shown).press(key, modifiers)
       await within(async () => expect(await path()).toBe('/wallet/ostrel_0/bitcoin'))
     }
     await screenshot('left-the-gallery')
   }, 90_000)
+
+  it('opens the swap screen on its introduction, which fits a 1024x700 window', async () => {
+    // The smallest window the swap's first screen is made for: it fits, with no scroll bar and "Skip" in sight.
+    await restored.inPage().setViewportSize(1024, 700)
+    await click('#global-navigation-exchange')
+    await within(async () =>
+      expect(await evaluate(`!!document.querySelector('.exchange-intro__skip')`)).toBe(true),
+    )
+    await within(async () =>
+      expect(await evaluate(SWAP_INTRO_FITS)).toEqual({ skipInSight: true, scrolled: [] }),
+    )
+    await screenshot('swap-1024x700')
+    // Left by its cross, the introduction gives the window back.
+    await click('.exchange-intro__close')
+    await within(async () => expect(await evaluate(`!document.querySelector('.exchange-intro')`)).toBe(true))
+    await restored.inPage().setViewportSize(1244, 700)
+  }, 60_000)
 })

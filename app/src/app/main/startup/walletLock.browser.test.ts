@@ -134,4 +134,37 @@ describe('the lock switch in the whole app', () => {
     expect(await js(`!!document.querySelector('.locked-screen')`)).toBe(false)
     await picture('unlocked')
   }, 120_000)
+
+  it('keeps a dialog left open at the lock out of the keyboard until the password', async () => {
+    // A dialog the auto-lock finds open: its root stands beside the frame, not in it.
+    await js(`void tavi({ title: 'Left Open', text: 'A dialog open when the wallet locks.', cancel: true })`)
+    await until(`document.querySelector('#tavi-container .tavi__title')?.innerText === 'Left Open'`)
+    await js('flux.actions.wallet.lock()')
+    await until(`!!document.querySelector('.locked-screen')`)
+    const unlock = app.appWindows.unlock
+    await vi.waitFor(() => expect(unlock?.isVisible()).toBe(true), { timeout: 10_000 })
+    // Tab, pressed in the main window behind the unlock window, goes round the locked screen alone.
+    const focusInDialog = `!!document.activeElement?.closest('#tavi-container')`
+    const reached = []
+    for (let press = 0; press < 6; press++) {
+      await page().press('Tab')
+      reached.push(await js(focusInDialog))
+    }
+    expect(reached).toEqual([false, false, false, false, false, false])
+    await picture('locked-over-dialog')
+
+    const prompt = pageInput(unlock?.contents as PageContents)
+    await vi.waitFor(async () => expect(await prompt.exists('#unlock-password')).toBe(true), {
+      timeout: 10_000,
+    })
+    await prompt.focus('#unlock-password')
+    await prompt.type(PASSWORD)
+    await prompt.press('Enter')
+    await until('store.getState().wallet.unlocked === true')
+    await until(`!document.querySelector('.locked-screen')`)
+    // Unlocked, the dialog is the user's again.
+    await until(`!document.getElementById('tavi-container').inert`)
+    await page().click('#tavi-cancel')
+    await until(`!document.querySelector('#tavi-container .tavi__title')`)
+  }, 120_000)
 })

@@ -68,5 +68,5 @@ export type NotificationService = ReturnType<typeof createNotificationService>
 
 /** The toasts' place in the frame. */
 export const NotificationToasts = ({ closeButton }: { closeButton?: boolean }) => (
-  <ToastContainer closeButton={closeButton} position="top-right" newestOnTop={false} />
+  <ToastContainer closeButton={closeButton} position="top-right" newestOnTop={false} theme="dark" />
 )

@@ -6,6 +6,7 @@ import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import { safeString } from '#engine/telemetry/index.ts'
 import { createMemoryHistory } from '../frame/memoryHistory.ts'
 import { createNavigation } from '../frame/navigation.ts'
+import { openModal } from '../modals/openModal.tsx'
 import { createCurrentWallet } from '../store/currentWallet.ts'
 import { Root } from './Root.tsx'
 import { createWindowStore } from './store/createWindowStore.ts'
@@ -139,6 +140,31 @@ describe('the lock', () => {
     expect([frame().inert, screen.queryByRole('dialog')]).toEqual([false, null])
     // The same frame, kept through the lock: nothing was drawn again from an empty page.
     expect(document.getElementById('ostrel-content')).not.toBeNull()
+  })
+
+  it('keeps a dialog left open at the lock out of reach with the frame, until unlocked', async () => {
+    const { windowStore } = await mount(
+      {},
+      undefined,
+      {},
+      { requestUnlock: async () => ({ status: 'cancel' }) },
+    )
+    const dispatch = (type: string, payload?: unknown) =>
+      act(async () => void windowStore.store.dispatch({ type, payload } as never))
+    await dispatch('WALLET_SET_HAS_PASSPHRASE', true)
+    await act(async () => void openModal({ title: 'Your address', text: 'bc1qexampleaddress' }))
+    const dialogs = document.getElementById('tavi-container') as HTMLElement
+    const reach = () => [dialogs.inert, dialogs.getAttribute('aria-hidden')]
+    expect(dialogs.textContent).toContain('bc1qexampleaddress')
+    expect(reach()).toEqual([false, null])
+
+    // The dialogs are drawn in a root of their own, beside the frame: the lock must take them too, or Tab
+    // reaches their buttons behind the locked screen.
+    await dispatch('WALLET_LOCK_SUCCESS')
+    expect(reach()).toEqual([true, 'true'])
+
+    await dispatch('WALLET_UNLOCKED')
+    expect(reach()).toEqual([false, null])
   })
 })
 

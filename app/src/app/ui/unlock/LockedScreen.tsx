@@ -2,6 +2,7 @@ import { useEffect } from 'react'
 import { Button } from '../components/Button.tsx'
 import { Icon } from '../components/Icon.tsx'
 import { useFrame } from '../frame/FrameContext.tsx'
+import { TAVI_CONTAINER_ID } from '../modals/constants.ts'
 
 /** A wallet that has a password and is not unlocked: the frame stays in the page, undrawn and out of reach. */
 export const walletLockedSelector = (state: any) =>
@@ -16,6 +17,18 @@ export function LockedScreen() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once per lock, when the screen comes
   useEffect(() => {
     void requestUnlock?.()
+  }, [])
+  // Dialogs are drawn in a root of their own beside the frame: one left open at the lock is taken out of
+  // reach with it, or Tab would still reach its buttons behind this screen.
+  useEffect(() => {
+    const dialogs = document.getElementById(TAVI_CONTAINER_ID)
+    if (!dialogs) return
+    dialogs.inert = true
+    dialogs.setAttribute('aria-hidden', 'true')
+    return () => {
+      dialogs.inert = false
+      dialogs.removeAttribute('aria-hidden')
+    }
   }, [])
   return (
     <div className="locked-screen" role="dialog" aria-modal="true" aria-labelledby="locked-screen-title">

@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { Icon } from '../../components/Icon.tsx'
 import { close } from '../../modals/openModal.tsx'
 
 /** The "For Your Eyes Only" body: "View Secret Key" only once the risk is acknowledged. */
@@ -6,6 +7,7 @@ export function SecretKeyWarning() {
   const [understood, setUnderstood] = useState(false)
   return (
     <div className="secret-key-warning">
+      <Icon name="eye-slash" size={48} color="#b9a6ff" aria-hidden="true" />
       <h2>For Your Eyes Only</h2>
       <p>
         Never share your Secret Key! Anyone who has it can steal your funds. View it privately with no cameras

@@ -59,7 +59,6 @@ export function createBackupFlows(deps: BackupFlowsDeps): BackupFlows {
     const resetting = deps.getState().backup?.isResettingPassphrase === true
     const warning = await deps.openModal({
       reactContent: <SecretKeyWarning />,
-      imgClassName: 'illustration--spy',
       success: false,
       showX: false,
     })

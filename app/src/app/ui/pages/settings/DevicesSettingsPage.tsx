@@ -1,4 +1,6 @@
 import { useSelectors } from '../../atoms/atomsKit.tsx'
+import { Button } from '../../components/Button.tsx'
+import { Icon } from '../../components/Icon.tsx'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
 import { openModal } from '../../modals/openModal.tsx'
@@ -106,9 +108,9 @@ export function SyncDevicesSettingsBlock() {
           Sync
         </button>
         {devicePairing && !blocked && (
-          <button type="button" className="sync-devices__scan" onClick={() => devicePairing.scan()}>
-            Scan QR Code
-          </button>
+          <Button className="sync-devices__scan" onClick={() => devicePairing.scan()}>
+            <Icon name="qr" size={16} /> Scan QR Code
+          </Button>
         )}
       </div>
       <p className="settings-block__text">Sync wallets and access your funds on multiple devices.</p>

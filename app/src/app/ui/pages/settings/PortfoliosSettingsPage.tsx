@@ -1,5 +1,7 @@
 import { useMemo } from 'react'
 import { useSelectors } from '../../atoms/atomsKit.tsx'
+import { Button } from '../../components/Button.tsx'
+import { Icon } from '../../components/Icon.tsx'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
 import { openModal } from '../../modals/openModal.tsx'
@@ -173,13 +175,12 @@ export function PortfoliosSettingsPage() {
           </li>
         ))}
       </ul>
-      <button
-        type="button"
+      <Button
         className="portfolio-list__create"
         onClick={() => void (atLimit ? openModal(LIMIT_REACHED) : portfolioDialogs?.openPortfolioModal())}
       >
-        Create New Portfolio
-      </button>
+        <Icon name="plus" size={16} /> Create New Portfolio
+      </Button>
     </div>
   )
 }

@@ -125,7 +125,7 @@ export function PortfoliosSetting() {
   return (
     <SettingsBlock
       id="portfolios"
-      iconSrc="svg/icon-wallet-circled.svg"
+      icon="wallet"
       title="Portfolios"
       text="Create and manage portfolios in your wallet."
       active={on}
@@ -149,7 +149,7 @@ export function AdvancedWalletModeSetting() {
   return (
     <SettingsBlock
       id="advanced-wallet-mode"
-      iconSrc="svg/icon-gear-bold.svg"
+      icon="gear"
       title="Advanced Wallet Mode"
       text={
         <>

@@ -1,10 +1,11 @@
+import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { FavoriteStarIcon } from '../../components/icons/singleIcons.tsx'
 import type { NavigationLayout } from './navigationScroll.ts'
 import { useNavigationItemData } from './useNavigationItemData.ts'
 
 type Asset = { name: string; displayName?: string; displayTicker?: string }
 
-/** One entry of either layout: star, name, balance and, where rewards show, the APY mark. */
+/** One entry of either layout: star, the asset's icon, name, balance and, where rewards show, the APY mark. */
 export function NavigationItem({
   asset,
   entryName,
@@ -43,6 +44,9 @@ export function NavigationItem({
           <FavoriteStarIcon active />
         </span>
       )}
+      <span className="navigation-item__icon">
+        <AssetIcon assetName={asset.name} size={28} />
+      </span>
       <span className="navigation-item__name">{asset.displayName ?? asset.name}</span>
       <span className="navigation-item__balance">{formattedBalance}</span>
       {apyShown &&

@@ -1,5 +1,8 @@
 import { type ReactNode, useMemo, useState } from 'react'
 import { useSelectors } from '../../../atoms/index.ts'
+import { AssetIcon } from '../../../components/asset-icons/AssetIcon.tsx'
+import { Button } from '../../../components/Button.tsx'
+import { Icon } from '../../../components/Icon.tsx'
 import { openModal } from '../../../modals/openModal.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import {
@@ -70,6 +73,7 @@ export function ManageAssetsTab({ deps }: { deps: ManageAssetsDeps }) {
           checked={enabled[row.name] === true}
           onChange={() => deps.handleChange(enabled[row.name] === true, [row.name])}
         />
+        <AssetIcon assetName={row.name} size={28} />
         <span className="manage-assets__name">{row.displayName}</span>
         <span className="manage-assets__ticker">{row.displayTicker}</span>
         {className.includes('member') && <span className="manage-assets__network">{row.networkName}</span>}
@@ -108,9 +112,9 @@ export function ManageAssetsTab({ deps }: { deps: ManageAssetsDeps }) {
           onAddCustomToken={() => setAdding(true)}
           onExportPrivateKeys={(assetName) => deps.exportPrivateKeys?.(assetName)}
         />
-        <button type="button" className="manage-assets__add-custom-token" onClick={() => setAdding(!adding)}>
-          Add Custom Token
-        </button>
+        <Button className="manage-assets__add-custom-token" onClick={() => setAdding(!adding)}>
+          <Icon name="plus" size={16} /> Add Custom Token
+        </Button>
       </div>
       {adding && (
         <CustomTokenInfo
