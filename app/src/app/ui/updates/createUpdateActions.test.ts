@@ -129,12 +129,18 @@ describe('the window update actions', () => {
     expect(requested).toHaveLength(3)
   })
 
-  it('the clock refreshes the slice every second', async () => {
-    vi.useFakeTimers({ now: 1_000 })
+  it('the clock refreshes the slice at each turn of the minute, and only then, until stopped', async () => {
+    vi.useFakeTimers({ now: 61_000 })
     const { store, dispatch } = windowWith({})
+    const changes: number[] = []
+    store.subscribe(() => changes.push(store.getState().app.time))
     const stop = dispatch(plainAppActions.startTimeUpdate())
-    await vi.advanceTimersByTimeAsync(3_000)
+    await vi.advanceTimersByTimeAsync(58_999)
+    expect(changes).toEqual([])
+    await vi.advanceTimersByTimeAsync(1 + 2 * 60_000)
+    expect(changes).toEqual([120_000, 180_000, 240_000])
     stop()
-    expect(store.getState().app.time).toBe(4_000)
+    await vi.advanceTimersByTimeAsync(5 * 60_000)
+    expect(changes).toHaveLength(3)
   })
 })

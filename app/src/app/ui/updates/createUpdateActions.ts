@@ -28,7 +28,7 @@ type GetState = () => {
 }
 
 const FEED_VERSION_PATH = 'infrastructure.autoUpdate.feedVersion'
-const SECOND_MS = 1000
+const MINUTE_MS = 60_000
 
 const consoleLogger: UpdateLogger = {
   log: (...args) => console.log('ostrel:autoupdate', ...args),
@@ -42,10 +42,19 @@ export const hideDidUpdateBanner = () => ({ type: 'APP_SET_SHOW_DID_UPDATE', pay
 export const plainAppActions = {
   setTime,
   hideDidUpdateBanner,
-  // The clock runs as long as the window does; the answer stops it for a store that is thrown away.
+  // The clock runs as long as the window does; the answer stops it for a store that is thrown away. It moves
+  // at each turn of the minute, the finest step anything the window shows of the time takes: a store changed
+  // every second would have every subscriber of a resting window read it again for nothing.
   startTimeUpdate: () => (dispatch: Dispatch) => {
-    const clock = setInterval(() => dispatch(setTime()), SECOND_MS)
-    return () => clearInterval(clock)
+    let clock: ReturnType<typeof setTimeout> | undefined
+    const next = () => {
+      clock = setTimeout(() => {
+        dispatch(setTime())
+        next()
+      }, MINUTE_MS - (Date.now() % MINUTE_MS))
+    }
+    next()
+    return () => clearTimeout(clock)
   },
 }
 
