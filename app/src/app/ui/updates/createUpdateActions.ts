@@ -48,10 +48,13 @@ export const plainAppActions = {
   startTimeUpdate: () => (dispatch: Dispatch) => {
     let clock: ReturnType<typeof setTimeout> | undefined
     const next = () => {
-      clock = setTimeout(() => {
-        dispatch(setTime())
-        next()
-      }, MINUTE_MS - (Date.now() % MINUTE_MS))
+      clock = setTimeout(
+        () => {
+          dispatch(setTime())
+          next()
+        },
+        MINUTE_MS - (Date.now() % MINUTE_MS),
+      )
     }
     next()
     return () => clearTimeout(clock)
