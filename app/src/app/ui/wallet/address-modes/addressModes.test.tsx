@@ -239,6 +239,12 @@ describe('the Polkadot balance pane', () => {
     ['a lock above the deposit', { balance: '5', frozenBalance: '2' }, '3', '3'],
     ['a lock under the deposit', { balance: '5', frozenBalance: '0.4' }, '4.6', '4'],
     ['no lock', { balance: '5' }, '5', '4'],
+    [
+      'a lock the reserved balance covers in part',
+      { balance: '6', reservedBalance: '1', frozenBalance: '1.5' },
+      '4.5',
+      '4',
+    ],
     ['a balance under the deposit, being emptied', { balance: '0.5' }, '0.5', '0.5'],
   ])('available with %s: what a send that keeps the account open can move', (_, fields, spendable, shown) => {
     const currency = UnitType.create({ base: 0, DOT: 10 })

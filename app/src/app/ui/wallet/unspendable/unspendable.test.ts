@@ -121,6 +121,21 @@ describe('what each chain holds back', () => {
       [{ type: 'keep-alive', amount: '1' }],
     ],
     [
+      'polkadot: a lock the reserved balance covers in part holds only the rest of the deposit',
+      {
+        asset: dot,
+        accountState: loaded({
+          frozenBalance: u(dot, '1.5'),
+          reservedBalance: u(dot, 1),
+          balance: u(dot, 6),
+        }),
+      },
+      [
+        { type: 'frozen', amount: '1.5', link: true },
+        { type: 'keep-alive', amount: '0.5' },
+      ],
+    ],
+    [
       'polkadot: below the reserve keeps nothing alive',
       { asset: dot, accountState: loaded({ balance: u(dot, '0.5') }) },
       null,

@@ -130,13 +130,17 @@ export function polkadotEntries({ asset, accountState }: { asset: Asset; account
 
 /**
  * The part of the existential deposit a Polkadot account must keep beyond what its locks already hold: the
- * chain lets a locked amount count towards the deposit, so a lock at or above it keeps nothing more. Below the
+ * chain lets a locked amount count towards the deposit, so a lock at or above it keeps nothing more. The part
+ * of a lock the reserved balance covers holds nothing of the free balance, so it does not count. Below the
  * deposit the account is being emptied; nothing is kept alive then.
  */
 export function polkadotKeptAlive({ asset, accountState }: { asset: Asset; accountState: AccountState }) {
   const reserve = asset.accountReserve
   if (!reserve || !amountOf(asset, accountState?.balance).gte(reserve)) return asset.currency.ZERO
-  return reserve.sub(amountOf(asset, accountState?.frozenBalance)).clampLowerZero()
+  const lock = amountOf(asset, accountState?.frozenBalance).sub(
+    amountOf(asset, accountState?.reservedBalance),
+  )
+  return reserve.sub(lock.clampLowerZero()).clampLowerZero()
 }
 
 /** What a send that keeps the account open can move: the spendable balance less the unlocked deposit. */
