@@ -1,3 +1,10 @@
+export {
+  type BackOff,
+  createBackOff,
+  createReconnectSchedule,
+  LONGEST_BACK_OFF_MS,
+  pageEvents,
+} from './backOff.ts'
 export type { Deferred } from './createDeferred.ts'
 export { createDeferred } from './createDeferred.ts'
 export type { Limiter, LimiterLogger, LimiterOptions } from './createLimiter.ts'

@@ -1,12 +1,12 @@
-import { ignoreFailure } from '#base/async/index.ts'
-import { assert } from '#base/bytes/index.ts'
 import {
   type BackOff,
   createBackOff,
+  ignoreFailure,
   LONGEST_BACK_OFF_MS,
   pageEvents,
-  requireArguments,
-} from '#chains/toolkit/index.ts'
+} from '#base/async/index.ts'
+import { assert } from '#base/bytes/index.ts'
+import { requireArguments } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { createConsoleLogger, type Logger, NamedEventEmitter } from '#engine/logger/index.ts'
 import { Timer } from '#engine/timer/index.ts'

@@ -1,4 +1,4 @@
-import { createBackOff, pageEvents } from './backOff.ts'
+import { createBackOff, pageEvents } from '#base/async/index.ts'
 
 type ApiClass = (new (config: any) => any) & { name: string }
 

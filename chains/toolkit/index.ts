@@ -1,12 +1,5 @@
 export { addressPathMembers, featureMembers } from './assetApiMembers.ts'
 export { BlacklistCheckTypes } from './BlacklistCheckTypes.ts'
-export {
-  type BackOff,
-  createBackOff,
-  createReconnectSchedule,
-  LONGEST_BACK_OFF_MS,
-  pageEvents,
-} from './backOff.ts'
 export { balanceFromTransfers } from './balanceFromTransfers.ts'
 export { blockExplorer } from './blockExplorer.ts'
 export {

@@ -1,4 +1,4 @@
-import { createReconnectSchedule } from './backOff.ts'
+import { createReconnectSchedule } from '#base/async/index.ts'
 
 /** The part of a socket.io socket the reconnection uses. */
 export type SocketIoLike = {

@@ -1,3 +1,4 @@
+import { type BackOff, createBackOff, pageEvents } from '#base/async/index.ts'
 import { defineProperty } from '#base/utils/index.ts'
 import { isDeepEqual } from '#base/utils/isDeepEqual.ts'
 import type { Atom } from '#engine/atoms/index.ts'
@@ -34,6 +35,8 @@ export type ApyRatesMonitorOptions = {
   apyRatesAtom: Atom<ApyRates>
   logger: Logger
   config?: { stakingAssetNames?: string[]; fetchInterval?: number }
+  /** Where the page's "online" event is heard: the network coming back asks again at once. */
+  online?: Pick<EventTarget, 'addEventListener'>
 }
 
 export class ApyRatesMonitor {
@@ -42,11 +45,22 @@ export class ApyRatesMonitor {
   readonly #options: Omit<ApyRatesMonitorOptions, 'config'>
   readonly #stakingAssetNames: string[] | undefined
   readonly #fetchInterval: number
+  // A failing server is asked again after a wait that doubles from the retry delay up to the interval.
+  readonly #backOff: BackOff
 
-  constructor({ config = {}, ...options }: ApyRatesMonitorOptions) {
+  constructor({ config = {}, online = pageEvents(), ...options }: ApyRatesMonitorOptions) {
     this.#options = options
     this.#stakingAssetNames = config.stakingAssetNames
     this.#fetchInterval = config.fetchInterval ?? DEFAULT_FETCH_INTERVAL
+    this.#backOff = createBackOff({
+      firstMs: RETRY_DELAY,
+      longestMs: Math.max(RETRY_DELAY, this.#fetchInterval),
+    })
+    online?.addEventListener('online', () => {
+      if (!this.#backOff.failing) return
+      this.#backOff.reset()
+      this.tickDelay?.cancel()
+    })
   }
 
   fetchOnce = async () => {
@@ -77,9 +91,10 @@ export class ApyRatesMonitor {
       let wait = this.#fetchInterval
       try {
         await this.fetchOnce()
+        this.#backOff.reset()
       } catch (error) {
         this.#options.logger.error('failed to fetch apy rates', error)
-        wait = RETRY_DELAY
+        wait = this.#backOff.failed(error)
       }
       if (!this.started) return
       this.tickDelay = createDelay(wait)

@@ -93,9 +93,41 @@ describe('apy rates monitor', () => {
     expect(built.pricingClient.calls).toBe(2)
     await vi.advanceTimersByTimeAsync(1)
     expect(built.pricingClient.calls).toBe(3)
-    await vi.advanceTimersByTimeAsync(5000)
+    // A second failure in a row waits double.
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(built.pricingClient.calls).toBe(3)
+    await vi.advanceTimersByTimeAsync(1)
     expect(await built.apyRatesAtom.get()).toEqual({ cosmos: 15 })
     built.plugin.onStop()
+  })
+
+  it('asks an unreachable server after waits doubling up to the interval, and at once when the network is back', async () => {
+    const online = new EventTarget()
+    const pricingClient = {
+      asked: [] as number[],
+      stakingRewards: async () => {
+        pricingClient.asked.push(Date.now())
+        throw new Error('unreachable')
+      },
+    }
+    const monitor = new ApyRatesMonitor({
+      pricingClient,
+      assetsAtom: createInMemoryAtom<any>({ defaultValue: { value: ASSETS } }),
+      apyRatesAtom: createInMemoryAtom<Record<string, number>>({ defaultValue: {} }),
+      logger: { error: () => {} },
+      config: { fetchInterval: 120_000 },
+      online,
+    })
+    vi.setSystemTime(0)
+    void monitor.start()
+    await vi.advanceTimersByTimeAsync(5_000 + 10_000 + 20_000 + 40_000 + 80_000 + 120_000)
+    const waits = pricingClient.asked.map((at, index) => at - (pricingClient.asked[index - 1] ?? 0))
+    expect(waits).toEqual([0, 5_000, 10_000, 20_000, 40_000, 80_000, 120_000])
+    online.dispatchEvent(new Event('online'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pricingClient.asked).toHaveLength(8)
+    expect(pricingClient.asked.at(-1)).toBe(275_000)
+    monitor.stop()
   })
 
   it('ends the loop at once when stopped, and starts only once', async () => {

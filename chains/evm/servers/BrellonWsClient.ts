@@ -1,4 +1,4 @@
-import { createReconnectSchedule } from '#chains/toolkit/index.ts'
+import { createReconnectSchedule } from '#base/async/index.ts'
 import { NamedEventEmitter } from '#engine/logger/index.ts'
 import { serversLogger } from './serversLogger.ts'
 

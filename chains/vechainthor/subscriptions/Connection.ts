@@ -1,5 +1,6 @@
+import { createReconnectSchedule } from '#base/async/index.ts'
 import { Timer } from '#chains/monitors/index.ts'
-import { chainNetworkDeps, createReconnectSchedule } from '#chains/toolkit/index.ts'
+import { chainNetworkDeps } from '#chains/toolkit/index.ts'
 import type { Criteria, ThorClient, TxCache } from '../client/ThorClient.ts'
 import type { ThorRecord } from '../history/normalizeTransactions.ts'
 

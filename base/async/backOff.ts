@@ -1,4 +1,4 @@
-/** The longest a failing server is left before it is asked again: the fee monitor's minute. */
+/** The longest a failing server is left before it is asked again, unless its own schedule is slower. */
 export const LONGEST_BACK_OFF_MS = 60_000
 
 export type BackOff = {
