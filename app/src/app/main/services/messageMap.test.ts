@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { InvalidRecoveryLinkError } from '../links/recoveryRelaunch.ts'
 import { CaptureProtection } from './captureProtection.ts'
 import { ReadGrants } from './fsUnsafe.ts'
-import { createMessageMap, type MessageMapDeps, type SenderWindow } from './messageMap.ts'
+import {
+  createMessageMap,
+  type MessageMapDeps,
+  type SenderWindow,
+  UnconfirmedRecoveryError,
+} from './messageMap.ts'
 import { guardSender } from './registerServices.ts'
 import { createScreenCaptureMode } from './screenCaptureMode.ts'
 
@@ -89,33 +94,55 @@ describe('application control', () => {
     expect(calls).toHaveLength(2)
   })
 
-  it('restarts to recover with a link it checked itself, and refuses anything else before any box', async () => {
+  it('restarts to recover with a link it checked itself once the user said yes, and refuses anything else before any box', async () => {
     const { map, calls } = setup()
     // A base58check record, as a recovery link's part after "#".
     const valid = createBase58check(sha256).encode(new Uint8Array([1, 2, 3]))
-    await map.messages['app:restart-to-recover']({ sender: 'x' }, { link: valid })
+    expect(await map.requests['app:confirm-restore-from-link']({ sender: 'x' }, { link: valid })).toBe(true)
+    expect(calls).toEqual(['confirm box'])
+    map.messages['app:restart-to-recover']({ sender: 'x' }, { link: valid })
     expect(calls).toEqual([
       'confirm box',
       `relaunch ["main.ts","--datadir=/w","ostrel://recover/${valid}"]`,
       'quit',
     ])
+    // One yes serves one restart.
+    expect(() => map.messages['app:restart-to-recover']({ sender: 'x' }, { link: valid })).toThrow(
+      UnconfirmedRecoveryError,
+    )
     // Base58 without its checksum, a switch, a path, nothing, no text, a checksum off by one character.
-    for (const link of ['3yQ', '--datadir=/elsewhere', `${valid}/../x`, '', 7, `${valid.slice(0, -1)}1`])
+    for (const link of ['3yQ', '--datadir=/elsewhere', `${valid}/../x`, '', 7, `${valid.slice(0, -1)}1`]) {
+      await expect(
+        map.requests['app:confirm-restore-from-link']({ sender: 'x' }, { link }) as Promise<unknown>,
+        String(link),
+      ).rejects.toThrow(InvalidRecoveryLinkError)
       expect(() => map.messages['app:restart-to-recover']({ sender: 'x' }, { link }), String(link)).toThrow(
         InvalidRecoveryLinkError,
       )
+    }
     expect(calls).toHaveLength(3)
   })
 
-  it('restarts to recover nothing when the user does not confirm the box', async () => {
+  it.each([
+    ['the user said no', false, 'valid'],
+    ['nothing was asked', undefined, 'valid'],
+    ['the yes was for another link', true, 'other'],
+  ] as const)('restarts to recover nothing when %s', async (_name, answer, sent) => {
     const calls: string[] = []
     const { map } = setup({
       relaunch: (args) => calls.push(`relaunch ${JSON.stringify(args)}`),
       quit: () => calls.push('quit'),
-      confirmRecoveryRestore: async () => false,
+      confirmRecoveryRestore: async () => answer === true,
     })
-    const valid = createBase58check(sha256).encode(new Uint8Array([1, 2, 3]))
-    await map.messages['app:restart-to-recover']({ sender: 'x' }, { link: valid })
+    const encode = createBase58check(sha256).encode
+    const links = { valid: encode(new Uint8Array([1, 2, 3])), other: encode(new Uint8Array([4, 5, 6])) }
+    if (answer !== undefined)
+      expect(
+        await map.requests['app:confirm-restore-from-link']({ sender: 'x' }, { link: links.valid }),
+      ).toBe(answer)
+    expect(() => map.messages['app:restart-to-recover']({ sender: 'x' }, { link: links[sent] })).toThrow(
+      UnconfirmedRecoveryError,
+    )
     expect(calls).toEqual([])
   })
 

@@ -111,9 +111,18 @@ const pick = (options: unknown): FileDialogOptions => {
   }
 }
 
+export class UnconfirmedRecoveryError extends Error {
+  override name = 'UnconfirmedRecoveryError'
+  constructor() {
+    super('Refusing to restart with a recovery link the user did not confirm')
+  }
+}
+
 export function createMessageMap(deps: MessageMapDeps): MessageMap {
   const window = (event: { sender: unknown }) => deps.windowOf(event.sender)
   const workerSource = createWorkerSourceReader(deps.dirs.app)
+  // The one recovery relaunch the user has said yes to, taken by the restart it was asked for.
+  let confirmedRecovery: string | undefined
   const messages: Record<string, Handler> = {
     'app:quit': () => {
       deps.quit()
@@ -127,19 +136,25 @@ export function createMessageMap(deps: MessageMapDeps): MessageMap {
       deps.quit()
     },
     // A restore from a recovery link: the main process checks the link's record and builds the argument itself,
-    // and restarts only when the user says yes in its own box: a script in the window can send a link too.
+    // and restarts only to a link the user said yes to in its own box: a script in the window can send one too.
     'app:restart-to-recover': (_event, request: unknown) => {
       const arg = recoveryRelaunchArg(request)
-      return deps.confirmRecoveryRestore().then((confirmed) => {
-        if (!confirmed) return
-        deps.relaunch([...deps.args(), arg])
-        deps.quit()
-      })
+      if (arg !== confirmedRecovery) throw new UnconfirmedRecoveryError()
+      confirmedRecovery = undefined
+      deps.relaunch([...deps.args(), arg])
+      deps.quit()
     },
     setContentProtection: (event, on: unknown) => deps.captureProtection.set(window(event), on === true),
     'app:showPopupMenu': (event, template: unknown) => deps.popupMenu(popupMenuItems(template), event.sender),
   }
   const requests: Record<string, Handler> = {
+    // The box comes before the window deletes its wallet for the restore: a "no" leaves the wallet as it was.
+    'app:confirm-restore-from-link': async (_event, request: unknown) => {
+      const arg = recoveryRelaunchArg(request)
+      if (!(await deps.confirmRecoveryRestore())) return false
+      confirmedRecovery = arg
+      return true
+    },
     'app:exit': (_event, code = 0) => deps.exit(Number.isInteger(code) ? code : 0),
     'app:path:join': (_event, ...parts) => path.join(...texts(parts)),
     'app:path:resolve': (_event, ...parts) => path.resolve(...texts(parts)),

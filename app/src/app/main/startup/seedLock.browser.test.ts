@@ -664,9 +664,14 @@ describe('a script in the main window that asks for the seed, the keys, the wall
         `pageBridge.mainChannel.send('app:restart-to-recover', { link: '--user-data-dir=/tmp/elsewhere' })`,
       )
       // A link of the script's own choosing that passes the check: the main process asks in its own box, and
-      // with nobody clicking Restore nothing restarts.
+      // with nobody clicking Restore the answer is no; a restart to a link nobody said yes to asks nothing.
       const boxed = boxes.length
       const ownLink = createBase58check(sha256).encode(new Uint8Array(48).fill(9))
+      expect(
+        await ui.executeJavaScript(
+          `pageBridge.mainChannel.invoke('app:confirm-restore-from-link', { link: '${ownLink}' })`,
+        ),
+      ).toBe(false)
       await ui.executeJavaScript(
         `pageBridge.mainChannel.send('app:restart-to-recover', { link: '${ownLink}' })`,
       )
@@ -736,6 +741,11 @@ describe('a script in the main window that asks for the seed, the keys, the wall
       // The user clicks Restore in the main process's box.
       nextClick = 'Restore'
       const boxed = boxes.length
+      expect(
+        await ui.executeJavaScript(
+          `pageBridge.mainChannel.invoke('app:confirm-restore-from-link', { link: '${link}' })`,
+        ),
+      ).toBe(true)
       await ui.executeJavaScript(`pageBridge.mainChannel.send('app:restart-to-recover', { link: '${link}' })`)
       await quit
       expect(boxes.slice(boxed)).toEqual([RECOVERY_RESTORE_BOX.message])

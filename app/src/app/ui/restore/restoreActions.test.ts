@@ -18,6 +18,8 @@ type Setup = {
   testBuild?: boolean
   flagIfAbandoned?: () => Promise<unknown>
   deleteFails?: boolean
+  /** The user's answer in the main process's box. */
+  confirmed?: boolean
 }
 
 function setup(options: Setup = {}) {
@@ -38,6 +40,10 @@ function setup(options: Setup = {}) {
       return { success: true, ...answers.shift() }
     },
     send: (channel, ...args) => calls.push(`send ${channel}${args.length ? ` ${JSON.stringify(args)}` : ''}`),
+    invoke: async (channel, ...args) => {
+      calls.push(`invoke ${channel} ${JSON.stringify(args)}`)
+      return options.confirmed ?? true
+    },
     wallet: () => ({
       overwriteMnemonic: walletStep('overwriteMnemonic'),
       setRestoreFromMnemonicFlag: walletStep('setRestoreFromMnemonicFlag'),
@@ -110,6 +116,7 @@ describe('restoring from a recovery link', () => {
       'send setContentProtection [false]',
       'dialog Ostrel Will Restart',
       'password',
+      `invoke app:confirm-restore-from-link [{"link":"${PAYLOAD}"}]`,
       'idle',
       'flagIfAbandoned',
       'application.delete',
@@ -134,11 +141,16 @@ describe('restoring from a recovery link', () => {
       { answers: [{ values: { link: PAYLOAD } }], hasPassword: true, password: false },
       'password',
     ],
+    [
+      'a no in the main process’s box',
+      { answers: [{ values: { link: PAYLOAD } }], hasPassword: true, confirmed: false },
+      `invoke app:confirm-restore-from-link [{"link":"${PAYLOAD}"}]`,
+    ],
   ])('ends at %s with nothing changed', async (_case, options, last) => {
     const { actions, calls } = setup(options)
     await actions.fromRecoveryLink()
     expect(calls.at(-1)).toBe(last)
-    expect(calls.join('\n')).not.toMatch(/app:restart|application.delete|event/)
+    expect(calls.join('\n')).not.toMatch(/app:restart|application.delete|event|flagIfAbandoned/)
   })
 
   it('restarts after 3 s when the cloud sync never answers, and a failing sync only warns', async () => {

@@ -22,6 +22,8 @@ export type RestoreWallet = {
 export type RestoreActionsDeps = {
   openModal(options: ModalOptions): Promise<ModalResult>
   send(channel: string, ...args: unknown[]): void
+  /** A request to the main process, answered there. */
+  invoke(channel: string, ...args: unknown[]): Promise<unknown>
   wallet(): RestoreWallet | undefined
   application(): { delete(): Promise<unknown> }
   addSecurityEvent(event: string): unknown
@@ -126,6 +128,9 @@ export function createRestoreActions(deps: RestoreActionsDeps) {
       })
       await guarded(async () => {
         await askPassword()
+        // The user's yes in the main process's own box comes before anything changes: a "no" there leaves
+        // this wallet as it was, with no deletion waiting for the next start.
+        if ((await deps.invoke('app:confirm-restore-from-link', { link: payload })) !== true) return
         await deps.whenIdle()
         await flagIfAbandoned()
         await deps.application().delete()

@@ -66,6 +66,7 @@ export function startConsole({
       Promise.resolve(),
     openModal,
     send,
+    invoke: (name, ...args) => channel.invoke(name, ...args),
     wallet: () => currentWallet.get(),
     application: () => engine.application,
     addSecurityEvent: (event) => actions.backup.addSecurityEvent(event),

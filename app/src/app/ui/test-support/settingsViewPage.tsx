@@ -80,6 +80,11 @@ const requirePassword = async () => {
 const restore = createRestoreActions({
   openModal,
   send: page.send,
+  // The main process's box, where the user says yes to the restore.
+  invoke: async (channel) => {
+    steps.push(channel)
+    return true
+  },
   wallet: () => wallet,
   application: () => page.application,
   addSecurityEvent: (event) => steps.push(`event ${event}`),

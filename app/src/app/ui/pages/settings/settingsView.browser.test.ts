@@ -180,7 +180,8 @@ describe('the Developer menu in the page', () => {
     // The page hands in the link's record; the main process checks it and builds its own relaunch.
     expect(restarts()[0]).toMatchObject({ channel: 'app:restart-to-recover', args: [{ link: PAYLOAD }] })
     await harness.screenshot(window.contents, 'restore-link-restarting')
-    expect((await steps()).slice(-3)).toEqual([
+    expect((await steps()).slice(-4)).toEqual([
+      'app:confirm-restore-from-link',
       'application.delete',
       'event restore_link',
       'app:restart-to-recover',
