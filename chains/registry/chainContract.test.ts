@@ -5,6 +5,7 @@ import type { sendTxFactory as algorandSendTx } from '#chains/algorand/sendTx.ts
 import type { aptosPlugin } from '#chains/aptos/aptosPlugin.ts'
 import type { createTxFactory as aptosCreateTx } from '#chains/aptos/createTx.ts'
 import type { sendTxFactory as aptosSendTx } from '#chains/aptos/sendTx.ts'
+import type { LIVE_UTXO_PLUGINS } from '#chains/bitcoin/plugins/utxoPlugins.ts'
 import type { createTxFactory as bitcoinCreateTx } from '#chains/bitcoin/psbt/createTxFactory.ts'
 import type { sendTxFactory as bitcoinSendTx } from '#chains/bitcoin/signing/sendTx.ts'
 import type { cardanoPlugin } from '#chains/cardano/cardanoPlugin.ts'
@@ -162,6 +163,8 @@ const ASSET_CONTRACT = {
   tezos: true as Holds<TypedAsset<typeof tezosPlugin>>,
   ton: true as Holds<TypedAsset<typeof tonPlugin>>,
   tron: true as Holds<TypedAsset<typeof tronPlugin>>,
+  // Every live UTXO chain's createAsset is the one template's, with the chain's own members.
+  utxo: true as Holds<TypedAsset<(typeof LIVE_UTXO_PLUGINS)[keyof typeof LIVE_UTXO_PLUGINS]>>,
   vechainthor: true as Holds<TypedAsset<typeof vechainthorPlugin>>,
 } satisfies Partial<Record<SendingFamily, true>>
 

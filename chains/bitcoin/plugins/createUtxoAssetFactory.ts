@@ -32,7 +32,10 @@ import type { AddressCodec, BtcVersions, CoinInfo } from '../types.ts'
 import { bip44Of, COIN_INFOS } from './chainParams.ts'
 import { utxoMeta } from './metas.ts'
 
-export type UtxoChainSpec = {
+export type UtxoChainSpec<
+  Extension extends UtxoExtension = NoExtension,
+  Keys extends UtxoKeys = BtcLikeKeys,
+> = {
   name: string
   /** Key of the chain's record in the coin table, when not its name. */
   coinInfoName?: string
@@ -61,7 +64,7 @@ export type UtxoChainSpec = {
   /** Validators in place of the one-byte-version defaults (chains with two-byte versions). */
   validateAddressFunctions?: Record<string, (address: string) => boolean>
   address?: (context: { versions: BtcVersions; coinInfo: CoinInfo }) => AddressCodec
-  keys?: (context: { versions: BtcVersions; coinInfo: CoinInfo }) => UtxoKeys
+  keys?: (context: { versions: BtcVersions; coinInfo: CoinInfo }) => Keys
   feeData?: (currency: any) => FeeData
   getSupportedPurposes?: (args: { compatibilityMode?: string }) => number[]
   withActivityTxs?: boolean
@@ -76,11 +79,11 @@ export type UtxoChainSpec = {
   features?: Record<string, unknown>
   historyMonitorOptions?: (context: { config: Record<string, any> }) => Record<string, unknown>
   /** The chain's own members beside the template's, made from what the template built. */
-  extend?: (context: UtxoExtendContext) => UtxoExtension
+  extend?: (context: UtxoExtendContext) => Extension
 }
 
-/** A chain's key codecs: its public key encoder, and what else the chain encodes keys with. */
-type UtxoKeys = { encodePublic: BtcLikeKeys['encodePublic']; [extra: string]: unknown }
+/** A chain's key codecs: at least its public key encoder, which the sweep reads addresses with. */
+export type UtxoKeys = { encodePublic: BtcLikeKeys['encodePublic'] }
 
 export type UtxoExtendContext = {
   /** The chain's definition: its name and currency. */
@@ -103,6 +106,13 @@ export type UtxoExtension = {
   asset?: Readonly<Record<string, unknown>>
 }
 
+/** The template's asset unchanged: a chain without members of its own. */
+export type NoExtension = {
+  api?: Record<never, never>
+  features?: Record<never, never>
+  asset?: Record<never, never>
+}
+
 /** The linked asset as the template's own members read it. */
 type UtxoLinkedAsset = ChainAsset & {
   currency: UnitType
@@ -110,7 +120,7 @@ type UtxoLinkedAsset = ChainAsset & {
   api: { broadcastTx(rawTx: string | Uint8Array): Promise<unknown> }
 }
 
-type UtxoServerClient = InsightAPIClient | ReturnType<NonNullable<UtxoChainSpec['createClient']>>
+type UtxoServerClient = InsightAPIClient | ReturnType<NonNullable<UtxoChainSpec<NoExtension>['createClient']>>
 type UtxoMonitor = ReturnType<typeof createBitcoinMonitor>
 /** The template's members a chain builds on. */
 type UtxoCoreApi = {
@@ -129,7 +139,9 @@ export const validateUtxoConfig = (config: Record<string, any>) => {
 }
 
 export const createUtxoAssetFactory =
-  (spec: UtxoChainSpec) =>
+  <Extension extends UtxoExtension = NoExtension, Keys extends UtxoKeys = BtcLikeKeys>(
+    spec: UtxoChainSpec<Extension, Keys>,
+  ) =>
   ({
     assetClientInterface,
     config = {},
@@ -208,7 +220,7 @@ export const createUtxoAssetFactory =
       shouldExcludeVoutUtxo: spec.shouldExcludeVoutUtxo,
       getAddressesFromPrivateKey: getAddressesFromPrivateKeyFactory({
         purposes: spec.moveFundsPurposes,
-        keys: keys as never,
+        keys,
         coinInfo,
         publicKeyFromWif: spec.publicKeyFromWif,
       }),
@@ -228,9 +240,15 @@ export const createUtxoAssetFactory =
           ...options,
         } as never),
     }
-    const extension =
-      spec.extend?.({ meta, api: coreApi, config, assetClientInterface, apiUrl, insightClient, getAsset }) ??
-      {}
+    const extension = spec.extend?.({
+      meta,
+      api: coreApi,
+      config,
+      assetClientInterface,
+      apiUrl,
+      insightClient,
+      getAsset,
+    })
     const features: Readonly<Record<string, unknown>> = Object.freeze({
       accountState: true,
       family: ASSET_FAMILY.BITCOIN,
@@ -239,7 +257,7 @@ export const createUtxoAssetFactory =
       multipleAddresses: true,
       signWithSigner: true,
       ...spec.features,
-      ...extension.features,
+      ...extension?.features,
     })
     const api = {
       ...coreApi,
@@ -261,7 +279,8 @@ export const createUtxoAssetFactory =
       signTx,
       ...(spec.withActivityTxs && { getActivityTxs }),
       ...(spec.getSupportedPurposes && { getSupportedPurposes: spec.getSupportedPurposes }),
-      ...extension.api,
+      // Named as the chain's own type: a spread of a possibly missing generic part is widened to its bound.
+      ...(extension?.api as Extension['api']),
     }
     const definition = {
       ...meta,
@@ -272,7 +291,7 @@ export const createUtxoAssetFactory =
       insightClient,
       useMultipleAddresses: true,
       useBip84: spec.useBip84 ?? meta.useBip84 ?? false,
-      ...extension.asset,
+      ...(extension?.asset as Extension['asset']),
       api,
     }
     const linked = overrideCallback({ asset: linkBaseAsset(definition) })
@@ -281,7 +300,7 @@ export const createUtxoAssetFactory =
   }
 
 // One account-state class per asset name, shared by every copy of the asset.
-const stateClasses = new Map<string, unknown>()
+const stateClasses = new Map<string, ReturnType<typeof createAccountState>>()
 const AccountStateOf = (asset: ReturnType<typeof utxoMeta>) => {
   let stateClass = stateClasses.get(asset.name)
   if (!stateClass) {

@@ -1,8 +1,10 @@
 import { mnemonicToSeedSync } from '@scure/bip39'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { fromHex } from '#base/bytes/index.ts'
+import { assert, fromHex } from '#base/bytes/index.ts'
+import type { FeeData } from '#chains/monitors/index.ts'
 import { ASSET_PLUGIN_GROUPS, createAssetPlugins } from '#chains/registry/index.ts'
 import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
+import { isNumberUnit } from '#models/currency/index.ts'
 import { addressFromChainParams, fromMasterSeed, HDKeyWrapper } from '#models/keys/index.ts'
 import { UtxoCollection } from '#models/models/index.ts'
 import { ADDRESS_VECTORS, TEST_MNEMONIC } from '../keys/vectors.ts'
@@ -11,10 +13,17 @@ import { createBchAddress } from './bchAddress.ts'
 import { decodeBchAddress, encodeCashAddr } from './cashAddr.ts'
 import { DELISTED_UTXO_PLUGINS } from './delistedUtxoPlugins.ts'
 import { getInscriptionAddresses, isNftBrc20 } from './ordinals.ts'
-import { LIVE_UTXO_PLUGINS } from './utxoPlugins.ts'
+import { LIVE_UTXO_PLUGINS, type LiveUtxoName } from './utxoPlugins.ts'
 
-const create = (name: keyof typeof LIVE_UTXO_PLUGINS, options: Record<string, unknown> = {}) =>
+const create = <Name extends LiveUtxoName>(name: Name, options: { config?: Record<string, unknown> } = {}) =>
   LIVE_UTXO_PLUGINS[name].createAsset({ assetClientInterface: chainClientFake(), ...options })
+const LIVE_NAMES = Object.keys(LIVE_UTXO_PLUGINS) as LiveUtxoName[]
+
+/** The fee rate a chain's fee data holds, which must be an amount. */
+const feeRateOf = (feeData: FeeData) => {
+  assert(isNumberUnit(feeData.feePerKB), 'the fee rate is not an amount')
+  return feeData.feePerKB
+}
 
 // Published with the CashAddr standard ("Examples of address translation").
 const CASHADDR_VECTORS = [
@@ -59,7 +68,7 @@ describe('Bitcoin Cash and Bitcoin SV addresses', () => {
     const publicKey = fromHex('0279be667ef9dcbbac55a06295ce870b07029bfcdb2dce28d959f2815b16f81798')
     const text = asset.keys.encodePublic(publicKey, { purpose: 44 })
     expect(text).toMatch(/^q/)
-    expect(asset.address.toLegacyAddress(text)).toBe('1BgGZ9tcN4rm9KBzDn7KprQz87SZ26SAMH')
+    expect(asset.address.toLegacyAddress?.(text)).toBe('1BgGZ9tcN4rm9KBzDn7KprQz87SZ26SAMH')
   })
 })
 
@@ -96,7 +105,7 @@ describe('plugin records', () => {
     }
   })
 
-  it.each(Object.keys(LIVE_UTXO_PLUGINS))(
+  it.each(LIVE_NAMES)(
     '%s is its own base and fee asset, and its sweep and monitor read that asset',
     (name) => {
       const asset = create(name)
@@ -106,7 +115,7 @@ describe('plugin records', () => {
   )
 
   it('gives every live chain the same API fields and features', () => {
-    for (const name of Object.keys(LIVE_UTXO_PLUGINS) as (keyof typeof LIVE_UTXO_PLUGINS)[]) {
+    for (const name of LIVE_NAMES) {
       const { api } = create(name)
       expect(Object.keys(api)).toEqual(
         expect.arrayContaining([
@@ -141,9 +150,9 @@ describe('plugin records', () => {
     }
     expect(create('litecoin').api.getActivityTxs).toBeTypeOf('function')
     expect(create('dash').api.getActivityTxs).toBeUndefined()
-    expect(create('litecoin').api.getSupportedPurposes({ compatibilityMode: 'trezor' })).toEqual([49])
-    expect(create('digibyte').api.getSupportedPurposes({})).toEqual([44])
-    expect(create('litecoin').api.getFeeData().feePerKB.toDefaultString({ unit: true })).toBe('0.00005 LTC')
+    expect(create('litecoin').api.getSupportedPurposes?.({ compatibilityMode: 'trezor' })).toEqual([49])
+    expect(create('digibyte').api.getSupportedPurposes?.({})).toEqual([44])
+    expect(feeRateOf(create('litecoin').api.getFeeData()).toDefaultString({ unit: true })).toBe('0.00005 LTC')
     expect(create('bcash', { config: { signWithSigner: false } }).api.features.signWithSigner).toBe(false)
     expect(create('litecoin').useBip84).toBe(false)
     expect(create('bitcoin').useBip84).toBe(true)
@@ -202,8 +211,13 @@ describe('plugin records', () => {
     expect(asset.api.createFeeMonitor({ updateFee: () => {} }).assetName).toBe('ravencoin')
     const monitor = asset.api.createHistoryMonitor({ asset })
     const asset_ = `76a914${'11'.repeat(20)}88acc01272766e74054f5354524c00e1f5050000000075`
-    expect(monitor.scanner.shouldExcludeVoutUtxo({ output: { scriptPubKey: { hex: asset_ } } })).toBe(true)
-    expect(asset.api.getFeeData().feePerKB.toDefaultString({ unit: true })).toBe('0.0001 RVN')
+    expect(
+      monitor.scanner.shouldExcludeVoutUtxo({
+        txId: 'ab'.repeat(32),
+        output: { n: 0, value: '5', scriptPubKey: { hex: asset_, addresses: [] } },
+      }),
+    ).toBe(true)
+    expect(feeRateOf(asset.api.getFeeData()).toDefaultString({ unit: true })).toBe('0.0001 RVN')
   })
 
   it('keeps delisted chains to keys: purposes 44 and 49, WIF, no monitor', () => {

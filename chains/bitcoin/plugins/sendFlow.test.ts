@@ -1,6 +1,7 @@
 import { p2pkh, Transaction } from '@scure/btc-signer'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { toHex } from '#base/bytes/index.ts'
+import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import {
   createWalletSignerFake,
   type WalletSignerFake,
@@ -33,13 +34,13 @@ describe('a Bitcoin send through the plugin', () => {
     server.state.rawTxs = { [funding.txId]: funding.rawHex }
     server.state.height = 850_000
     const asset = LIVE_UTXO_PLUGINS.bitcoin.createAsset({
-      assetClientInterface: {
+      assetClientInterface: chainClientFake({
         getAccountState: async () => accountState,
         getTxLog: async () => TxSet.EMPTY,
         getFeeConfig: async () => asset.api.getFeeData(),
         getAddress: async () => Address.create(change.address, { path: 'm/1/0', purpose: 84 }),
         getAccountStateChain: async () => [0, 0],
-      },
+      }),
     })
     asset.insightClient.setBaseUrl(server.baseURL)
     const currency = asset.currency
@@ -57,7 +58,7 @@ describe('a Bitcoin send through the plugin', () => {
     const accountState = asset.api.createAccountState().create({ utxos })
     const { unsignedTx, fee } = await asset.api.createTx({
       asset,
-      walletAccount: { toString: () => 'ostrel_0', index: 0 },
+      walletAccount: 'ostrel_0',
       toAddress: 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4',
       amount: currency.baseUnit(100_000),
       feePerKB: currency.baseUnit(5000),
@@ -96,13 +97,13 @@ describe('a Dogecoin send through the plugin', () => {
     const funding = fundingTx([{ script: payment.script, value: big }], { nonce: 7 })
     server.state.rawTxs = { [funding.txId]: funding.rawHex }
     const asset = LIVE_UTXO_PLUGINS.dogecoin.createAsset({
-      assetClientInterface: {
+      assetClientInterface: chainClientFake({
         getAccountState: async () => accountState,
         getTxLog: async () => TxSet.EMPTY,
         getFeeConfig: async () => asset.api.getFeeData(),
         getAddress: async () => Address.create(changePayment.address!, { path: 'm/1/0', purpose: 44 }),
         getAccountStateChain: async () => [0, 0],
-      },
+      }),
     })
     asset.insightClient.setBaseUrl(server.baseURL)
     const currency = asset.currency
@@ -123,7 +124,7 @@ describe('a Dogecoin send through the plugin', () => {
     const sendAmount = currency.baseUnit((2n ** 53n).toString())
     const { unsignedTx } = await asset.api.createTx({
       asset,
-      walletAccount: { toString: () => 'ostrel_0', index: 0 },
+      walletAccount: 'ostrel_0',
       toAddress: 'DBXu2kgc3xtvCUWFcxFE3r9hEYgmuaaCyD',
       amount: sendAmount,
     })

@@ -29,9 +29,9 @@ import { createBchAddress, createBchKeys } from './bchAddress.ts'
 import { DIGIBYTE_P2SH2 } from './chainParams.ts'
 import {
   createUtxoAssetFactory,
+  type NoExtension,
   type UtxoChainSpec,
   type UtxoExtendContext,
-  type UtxoExtension,
 } from './createUtxoAssetFactory.ts'
 import { createP2SH2ToP2SH } from './digibyteAddress.ts'
 import { getLitecoinSupportedPurposes } from './litecoinPurposes.ts'
@@ -44,7 +44,10 @@ const trezorNestedOtherwiseLegacy = getLitecoinSupportedPurposes
 
 const bchLike = (
   allowP2SH: boolean,
-): Pick<UtxoChainSpec, 'address' | 'keys' | 'createSignTx' | 'coinInfoName'> => ({
+): Pick<
+  UtxoChainSpec<NoExtension, ReturnType<typeof createBchKeys>>,
+  'address' | 'keys' | 'createSignTx' | 'coinInfoName'
+> => ({
   coinInfoName: 'bitcoin',
   address: () => createBchAddress({ allowP2SH }),
   keys: ({ coinInfo, versions }) =>
@@ -53,8 +56,8 @@ const bchLike = (
     bitcoinCashSignTxFactory({ getKeyIdentifier, toScriptPubKey: (text) => address.toScriptPubKey(text) }),
 })
 
-const signWithSignerFromConfig = ({ config }: UtxoExtendContext): UtxoExtension => ({
-  features: { signWithSigner: config.signWithSigner ?? true },
+const signWithSignerFromConfig = ({ config }: UtxoExtendContext) => ({
+  features: { signWithSigner: (config.signWithSigner ?? true) === true },
 })
 
 const litecoin = createUtxoAssetFactory({
@@ -280,11 +283,8 @@ const decred = createUtxoAssetFactory({
 })
 
 type UtxoCreateOptions = Parameters<ReturnType<typeof createUtxoAssetFactory>>[0]
-// Each chain's own members are the template's `extend` answers, untyped in its asset type yet.
-type CreateAsset = (options?: any) => any
 
-/** The live UTXO plugins; Zcash and Decred bring their own transaction formats. */
-export const LIVE_UTXO_PLUGINS: Readonly<Record<string, { createAsset: CreateAsset }>> = Object.freeze({
+const livePlugins = Object.freeze({
   bitcoin: { createAsset: bitcoin },
   bitcointestnet: { createAsset: bitcointestnet },
   bitcoinregtest: { createAsset: bitcoinregtest },
@@ -298,3 +298,15 @@ export const LIVE_UTXO_PLUGINS: Readonly<Record<string, { createAsset: CreateAss
   zcash: { createAsset: zcash },
   decred: { createAsset: decred },
 })
+
+export type LiveUtxoName = keyof typeof livePlugins
+/** Each live chain's asset: the template's, with that chain's own members. */
+export type LiveUtxoAsset<Name extends LiveUtxoName> = ReturnType<(typeof livePlugins)[Name]['createAsset']>
+
+/**
+ * The live UTXO plugins; Zcash and Decred bring their own transaction formats. Typed per name, so a chain's
+ * plugin looked up by a name of the caller's answers that chain's asset.
+ */
+export const LIVE_UTXO_PLUGINS: {
+  readonly [Name in LiveUtxoName]: { createAsset: (options: UtxoCreateOptions) => LiveUtxoAsset<Name> }
+} = livePlugins

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { fromHex, toHex } from '#base/bytes/index.ts'
+import { assert, fromHex, toHex } from '#base/bytes/index.ts'
 import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
 import {
   createWalletSignerFake,
@@ -23,7 +23,7 @@ const REAL = {
 }
 const BITCOIN_ADDRESS = '1BgGZ9tcN4rm9KBzDn7KprQz87SZ26SAMH'
 const COIN_TYPES = { zcash: 133, decred: 42 }
-const walletAccount = { toString: () => 'ostrel_0', index: 0 }
+const walletAccount = 'ostrel_0'
 
 let server: InsightStandIn
 let fake: WalletSignerFake
@@ -36,15 +36,19 @@ afterAll(() => server.close())
 type Chain = keyof typeof REAL
 
 /** The asset with an account state of the given outputs of its first receive address, and that address. */
-const assetWithOutputs = (name: Chain, values: number[], options: { script?: string } = {}) => {
+const assetWithOutputs = <Name extends Chain>(
+  name: Name,
+  values: number[],
+  options: { script?: string } = {},
+) => {
   const asset = LIVE_UTXO_PLUGINS[name].createAsset({
-    assetClientInterface: {
+    assetClientInterface: chainClientFake({
       getAccountState: async () => accountState,
       getTxLog: async () => TxSet.EMPTY,
       getFeeConfig: async () => asset.api.getFeeData(),
       getAddress: async () => change,
       getAccountStateChain: async () => [0, 0],
-    },
+    }),
   })
   asset.insightClient.setBaseUrl(server.baseURL)
   const account = fake.master.derive(`m/44'/${COIN_TYPES[name]}'/0'`)
@@ -83,8 +87,8 @@ describe.each(['zcash', 'decred'] as const)('the %s asset record', (name) => {
   it('encodes own addresses through the key codec the address provider calls', () => {
     const account = fake.master.derive(`m/44'/${COIN_TYPES[name]}'/0'`)
     const { address } = addressFromChainParams(asset, account, 0, 0)
-    expect(asset.address.isP2PKH(address)).toBe(true)
-    const wif = asset.keys.encodePrivate(account.derive('m/0/0').privateKey)
+    expect(asset.address.isP2PKH?.(address)).toBe(true)
+    const wif = asset.keys.encodePrivate(account.derive('m/0/0').privateKey!)
     expect(asset.keys.encodePublicFromWIF(wif)).toBe(address)
     for (const purpose of [49, 84, 86])
       expect(() => asset.keys.encodePublic(account.publicKey, { purpose })).toThrow(
@@ -173,6 +177,7 @@ describe('a Decred send through the plugin', () => {
       expect(verifiesDer(der, decredSignatureHash(parsed, index, fromHex(script)), publicKey)).toBe(true)
     })
     const changeIndex = unsignedTx.txMeta.changeOutputIndex
+    assert(changeIndex !== undefined, 'the send has no change output')
     expect(
       asset.api.getSizeAndChangeScript({
         assetName: 'decred',
@@ -204,7 +209,7 @@ describe('a Decred send through the plugin', () => {
         MoveFundsError,
       })
     // The wallet's own key: read, its address found, and refused as a sweep of the wallet into itself.
-    await expect(sweep(asset.keys.encodePrivate(node.privateKey))).rejects.toMatchObject({
+    await expect(sweep(asset.keys.encodePrivate(node.privateKey!))).rejects.toMatchObject({
       message: 'private-key-own-key',
       formatProps: { fromAddress: address },
     })

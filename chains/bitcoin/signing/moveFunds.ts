@@ -148,13 +148,11 @@ export const moveFundsFactory = ({
     isOwnKey: () => false,
     plan,
     sendRequired: [],
+    // The engine hands back the plan the sweep screen confirmed, with the asset's name.
     send: async ({
       unsignedTx,
       privateKeysAddressMap,
-    }: {
-      unsignedTx: any
-      privateKeysAddressMap: Record<string, string>
-    }) => {
+    }: Awaited<ReturnType<typeof plan>> & { assetName: string }) => {
       const { rawTx, txId } = await signTx({ unsignedTx, privateKeysAddressMap })
       await broadcastTransaction({ asset: getAsset(), rawTx })
       return { txId }
