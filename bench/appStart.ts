@@ -3,22 +3,19 @@
 // that moment, against a bare Chromium that loads the same pages in one browser, measured in the same run
 // (and, for reference, one with as many blank pages). The start's own marks say where its time goes. Beside
 // it, the main window's first bundle and a fresh start that registers no chain family, against one with all.
-import { execFile } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { promisify } from 'node:util'
 import { CHAIN_FAMILIES_BUNDLE, MAIN_PAGE_BUNDLE } from '#app/app/main/startup/pageBundles.ts'
-import { APP_DIR } from '#app/runtime/appPaths.ts'
 import { BUNDLES_DIR, firstLoadFiles } from '#app/runtime/bundlePage.ts'
 import { missingDisplayTools, startXvfb } from '#app/runtime/test-support/xDisplay.ts'
 import { reportMemoryAtRest } from './support/memoryAtRest.ts'
+import { pagesOfStart } from './support/pagesOfStart.ts'
 import { processAnonPss, processPss, processTree, treePss } from './support/processTree.ts'
-import { NODE, runUntilOutput } from './support/runUntilOutput.ts'
+import { runUntilOutput } from './support/runUntilOutput.ts'
 import { START_ARGS, START_ENV } from './support/startCommand.ts'
 import { median } from './timing.ts'
 
-const execFileAsync = promisify(execFile)
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5)
 const MEMORY_GOAL = 1.3
 // A start on an existing directory makes no wallet: its goal is the closer one.
@@ -75,21 +72,6 @@ const startApp = (userDataDir: string, env: NodeJS.ProcessEnv = {}, settled = fa
   )
 
 const bare = (pages: string[]) => sampleAt(['bench/support/barePages.ts', ...pages], {}, /pages loaded/)
-
-/** The addresses of the pages a start has open at "wallet loaded": on a fresh directory or on the same again. */
-async function pagesOfStart(): Promise<string[]> {
-  const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
-  try {
-    const runs: string[][] = []
-    for (let run = 0; run < 2; run++) {
-      const { stdout } = await execFileAsync(NODE, ['bench/support/countPages.ts', dir], { cwd: APP_DIR })
-      runs.push([...stdout.matchAll(/^page (.+)$/gm)].map((match) => match[1]))
-    }
-    return runs.reduce((most, run) => (run.length > most.length ? run : most))
-  } finally {
-    rmSync(dir, { recursive: true, force: true })
-  }
-}
 
 const samples: Record<'fresh' | 'existing' | 'bare' | 'blank' | 'noChains', Sample[]> = {
   fresh: [],

@@ -10,8 +10,9 @@ import { isTraceService, processPss, processTree } from './processTree.ts'
 import { runUntilOutput } from './runUntilOutput.ts'
 
 export const REST_MS = 60_000
-const REST_GOAL_MB = 700
-const REST_RATIO_GOAL = 1.3
+// Either the tree holds at most this much, or its ratio to the bare Chromium is at most the one this much gives
+// against the same run's bare Chromium: on a machine whose bare Chromium holds more, the ratio is what counts.
+const REST_GOAL_MB = 500
 
 type Renderer = { pid: number; pss: number; pages: string[] }
 /** The processes that hold no page, by kind ("node" for the program itself, "browser", "gpu-process", ...). */
@@ -110,13 +111,16 @@ export async function reportMemoryAtRest({
     const ours = total(apps, moment)
     const bare = total(bares, moment)
     const ratio = ours / bare
+    const ratioGoal = (REST_GOAL_MB * 2 ** 20) / bare
     const capped = moment === 'rested'
-    const over = capped && (ratio > REST_RATIO_GOAL || ours / 2 ** 20 > REST_GOAL_MB)
+    const over = capped && ratio > ratioGoal
     missed ||= over
     console.log(
-      `  ${label.padEnd(22)} app ${mb(ours).padStart(8)} (${apps[0][moment].processes} processes), bare Chromium with the same pages ${mb(bare).padStart(8)}: ratio ${ratio.toFixed(2)}x${capped ? ` (goal <= ${REST_RATIO_GOAL}x and <= ${REST_GOAL_MB} MB)${over ? ' MISS' : ''}` : ''}`,
+      `  ${label.padEnd(22)} app ${mb(ours).padStart(8)} (${apps[0][moment].processes} processes), bare Chromium with the same pages ${mb(bare).padStart(8)}: ratio ${ratio.toFixed(2)}x${capped ? ` (goal <= ${REST_GOAL_MB} MB, ${ratioGoal.toFixed(2)}x)${over ? ' MISS' : ''}` : ''}`,
     )
   }
+  const spread = (list: Run[]) => list.map((each) => mb(each.rested.pss)).join(', ')
+  console.log(`  at rest, each round: app ${spread(apps)}; bare Chromium ${spread(bares)}`)
   // The last round's renderers, each by its pages, at the two moments; the bare Chromium's of the same page.
   const [app, bare] = [apps.at(-1) as Run, bares.at(-1) as Run]
   const bareOf = (moment: keyof Run, name: string) =>
