@@ -111,6 +111,21 @@ describe('insight event channel', () => {
     await vi.waitFor(() => expect(messages).toEqual([{ address: 'bc1qb', data: { txid: 'x' } }]))
     await vi.waitFor(() => expect(blocks).toEqual([{ height: 7 }]))
   })
+
+  it('after a dropped connection waits, connects again, subscribes again and says it reconnected', async () => {
+    const standIn = await startInsightSocketStandIn()
+    const client = new InsightSocketClient(standIn.url, 'litecoin', { reconnectMs: 200 })
+    closers.push(standIn.close, async () => client.close())
+    const events: string[] = []
+    for (const name of ['connect', 'disconnect', 'reconnect']) client.on(name, () => events.push(name))
+    client.connect(['ltc1a'])
+    await vi.waitFor(() => expect(standIn.subscriptions).toEqual(['ltc1a']))
+    const dropped = Date.now()
+    for (const socket of (await standIn.io.fetchSockets()) as any[]) socket.conn.close()
+    await vi.waitFor(() => expect(standIn.subscriptions).toEqual(['ltc1a', 'ltc1a']))
+    expect(Date.now() - dropped).toBeGreaterThanOrEqual(190)
+    expect(events).toEqual(['connect', 'disconnect', 'connect', 'reconnect'])
+  })
 })
 
 describe('ordering', () => {
