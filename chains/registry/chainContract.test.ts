@@ -17,6 +17,7 @@ import type { createTxFactory as eosCreateTx } from '#chains/eos/createTx.ts'
 import type { eosPlugin } from '#chains/eos/eosPlugin.ts'
 import type { sendTxFactory as eosSendTx } from '#chains/eos/sendTx.ts'
 import type { createTxFactory as evmCreateTx } from '#chains/evm/createTx/createTxFactory.ts'
+import type { evmAssetPlugins } from '#chains/evm/factory/evmAssetPlugins.ts'
 import type { txSendFactory as evmSendTx } from '#chains/evm/sending/sendTx.ts'
 import type { createTxFactory as filecoinCreateTx } from '#chains/filecoin/createTx.ts'
 import type { filecoinPlugin } from '#chains/filecoin/filecoinPlugin.ts'
@@ -152,6 +153,8 @@ const ASSET_CONTRACT = {
   // One plugin per chain of the table, each made by the same factory.
   cosmos: true as Holds<TypedAsset<ReturnType<typeof createCosmosPlugin>>>,
   eos: true as Holds<TypedAsset<typeof eosPlugin>>,
+  // Every EVM network's plugin is made by the one factory from its record.
+  evm: true as Holds<TypedAsset<(typeof evmAssetPlugins)[string]>>,
   filecoin: true as Holds<TypedAsset<typeof filecoinPlugin>>,
   hedera: true as Holds<TypedAsset<typeof hederaPlugin>>,
   internetcomputer: true as Holds<TypedAsset<typeof internetcomputerPlugin>>,

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { assert } from '#base/bytes/index.ts'
 import type { Answer } from '#base/http/test-support/startServer.ts'
+import type { createWeb3API } from '#chains/simulation/index.ts'
 import { simulationServiceStandIn } from '#chains/simulation/test-support/simulationServer.ts'
 import { createAssetClientInterfaceFake } from '#chains/toolkit/test-support/assetClientInterfaceFake.ts'
 import { plugins } from './families/evm.ts'
@@ -43,6 +45,9 @@ const server = simulationServiceStandIn(() => answer)
 const ethereum = plugins.ethereum.createAsset({
   assetClientInterface: createAssetClientInterfaceFake({ assets: {} }),
 })
+// The registry's table holds every network's plugin, simulating or not: Ethereum's must be the simulating one.
+const { web3 } = ethereum.api as { web3?: ReturnType<typeof createWeb3API> }
+assert(web3, 'the Ethereum of the registry simulates its transactions')
 
 describe('the Ethereum asset of the running registry', () => {
   it('simulates a delegation pair at the simulation service, in its own units', async () => {
@@ -68,7 +73,7 @@ describe('the Ethereum asset of the running registry', () => {
         },
       },
     }
-    const result = await ethereum.api.web3.simulateTransactions(delegation)
+    const result = await web3.simulateTransactions(delegation)
     const { willApprove, willSend, willReceive } = result.balanceChanges
     expect([willApprove.length, willSend.length, willReceive.length]).toEqual([1, 1, 1])
     expect(willApprove[0]).toMatchObject({ spender: SHARES, unitName: 'POL' })
@@ -88,7 +93,7 @@ describe('the Ethereum asset of the running registry', () => {
     ['a failing service', { status: 500, json: {} }, 'INTERNAL_ERROR'],
   ])('answers %s with a warning that stops a delegation', async (_case, given, kind) => {
     answer = given as Answer
-    const result = await ethereum.api.web3.simulateTransactions(delegation)
+    const result = await web3.simulateTransactions(delegation)
     expect(result.warnings.map((warning: { kind: string }) => warning.kind)).toContain(kind)
   })
 })

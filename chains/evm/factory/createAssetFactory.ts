@@ -1,7 +1,9 @@
 import { assert } from '#base/bytes/index.ts'
-import { addressPathMembers, featureMembers } from '#chains/toolkit/index.ts'
+import { addressPathMembers, featureMembers, type SignTxArgs } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { connectAssetsList } from '#engine/asset-registry/index.ts'
+import type { UnsignedTx as EngineUnsignedTx } from '#engine/transaction-signer/index.ts'
+import { isUnitType, type UnitType } from '#models/currency/index.ts'
 import { HARDENED_OFFSET } from '#models/keys/index.ts'
 import { createEvmAccountState } from '../accountState/createEvmAccountState.ts'
 import { encodePrivate, encodePublicFactory, validateFactory } from '../addresses/addresses.ts'
@@ -16,7 +18,6 @@ import { createEvmGetKeyIdentifier } from '../keys/createEvmGetKeyIdentifier.ts'
 import type { EvmPluginConfig } from '../plugins/EvmNetworkRecord.ts'
 import { txSendFactory } from '../sending/sendTx.ts'
 import { createEvmServer } from '../servers/createEvmServer.ts'
-import type { RecoverableSigner } from '../signing/signatures.ts'
 import { signHardwareFactory, signUnsignedTx, signUnsignedTxWithSigner } from '../signing/signTransaction.ts'
 import { ethereumStakingAddressesOf } from '../staking/ethereumStakingContracts.ts'
 import { type StakingApiOptions, stakingApiFactory } from '../staking/stakingApiFactory.ts'
@@ -37,6 +38,22 @@ const withStakingContracts = (
   entry: StakingApiOptions['stakingConfiguration'],
   contracts: unknown,
 ): StakingApiOptions['stakingConfiguration'] => (contracts && entry ? { ...entry, contracts } : entry)
+
+/** The coin's record as the network's asset list defines it, before the factory gives it its members. */
+type EvmTableAsset = {
+  name: string
+  baseAssetName: string
+  chainId: number
+  currency: UnitType
+  [field: string]: unknown
+}
+
+// The table's records are untyped: the coin is the one that is its own base, with its chain id and currency.
+const isEvmCoin = (asset: Record<string, unknown>): asset is EvmTableAsset =>
+  asset.name === asset.baseAssetName &&
+  typeof asset.name === 'string' &&
+  typeof asset.chainId === 'number' &&
+  isUnitType(asset.currency)
 
 export type AssetFactoryConfig = Partial<EvmPluginConfig> & {
   assetsList: Record<string, any>[]
@@ -84,8 +101,8 @@ export function createAssetFactory({
     assetClientInterface: ChainClient
     config?: Record<string, any>
   }) => {
-    const table = connectAssetsList(assetsList.map((definition) => ({ ...definition })) as any)
-    const base = Object.values(table).find((asset: any) => asset.name === asset.baseAssetName) as any
+    const table = connectAssetsList(assetsList.map((definition) => ({ ...definition })))
+    const base = Object.values(table).find(isEvmCoin)
     assert(base, 'base asset not found')
     const chainId: number = base.chainId
     // The build may ask for the node's own balance and nonce (a network whose log the wallet cannot see whole).
@@ -100,7 +117,7 @@ export function createAssetFactory({
       loopbackAllowed:
         loopbackAllowed ?? (config.loopbackAllowed === true || evmFactorySettings.loopbackAllowed),
     })
-    const server: any = createEvmServer({
+    const server = createEvmServer({
       assetName: base.name,
       serverUrl: settings.serverUrl,
       monitorType: settings.monitorType,
@@ -155,7 +172,7 @@ export function createAssetFactory({
       table,
     )
     // The coin is changed in place: its tokens already point at it as their base and fee asset.
-    Object.assign(base, {
+    const coin = Object.assign(base, {
       chainId,
       server,
       getNonce,
@@ -186,7 +203,24 @@ export function createAssetFactory({
       }
       return stakingAssetNames.length > 0 ? { staking } : {}
     }
-    base.api = {
+    // The coin's own staking (Ether); the tokens' one is made by the token factory.
+    const coinStaking = () => {
+      if (!stakingDependencies[base.name]) return {}
+      const staking = stakingApiFactory({
+        assetName: base.name,
+        currency: base.currency,
+        assetClientInterface,
+        server,
+        // The Ether pool contracts are a build setting, not a constant of the network table.
+        stakingConfiguration: withStakingContracts(
+          stakingConfiguration[base.name] as StakingApiOptions['stakingConfiguration'],
+          ethereumStakingAddressesOf(config.stakingContracts),
+        ),
+        stakingDependencies: stakingDependencies[base.name] as StakingApiOptions['stakingDependencies'],
+      })
+      return { staking }
+    }
+    const api = {
       ...featureMembers(features),
       ...addressPathMembers('m/0/0'),
       getKeyIdentifier: createEvmGetKeyIdentifier({
@@ -217,15 +251,7 @@ export function createAssetFactory({
       createTx,
       sendTx,
       // The engine's signer hands a signer over the wallet process's keychain; a private key is the older form.
-      signTx: ({
-        unsignedTx,
-        signer,
-        privateKey,
-      }: {
-        unsignedTx: UnsignedTx
-        signer?: RecoverableSigner
-        privateKey?: Uint8Array
-      }) => {
+      signTx: ({ unsignedTx, signer, privateKey }: SignTxArgs<UnsignedTx & EngineUnsignedTx>) => {
         if (signer) return signUnsignedTxWithSigner(unsignedTx, signer)
         assert(privateKey instanceof Uint8Array, 'signTx needs a signer or a private key')
         return signUnsignedTx(unsignedTx, privateKey)
@@ -239,25 +265,9 @@ export function createAssetFactory({
           getTxLog: (args) => assetClientInterface.getTxLog(args),
           baseAsset: base,
         })(txId),
-      ...(settings.monitorType === 'brellon'
-        ? { addressHasHistory: addressHasHistoryFactory({ server }) }
-        : {}),
+      // Only a server that lists an address's history (the Brellon one) answers whether it has any.
+      ...('getHistoryV2' in server ? { addressHasHistory: addressHasHistoryFactory({ server }) } : {}),
     }
-    // The coin's own staking (Ether); the tokens' one is made by the token factory.
-    if (stakingDependencies[base.name]) {
-      base.api.staking = stakingApiFactory({
-        assetName: base.name,
-        currency: base.currency,
-        assetClientInterface,
-        server,
-        // The Ether pool contracts are a build setting, not a constant of the network table.
-        stakingConfiguration: withStakingContracts(
-          stakingConfiguration[base.name] as StakingApiOptions['stakingConfiguration'],
-          ethereumStakingAddressesOf(config.stakingContracts),
-        ),
-        stakingDependencies: stakingDependencies[base.name] as StakingApiOptions['stakingDependencies'],
-      })
-    }
-    return base
+    return Object.assign(coin, { api: { ...api, ...coinStaking() } })
   }
 }

@@ -1,7 +1,6 @@
 import { evmAssetPlugins, evmStakingPredicates } from '#chains/evm/index.ts'
 import { applySimulationServiceSetting, createWeb3API } from '#chains/simulation/index.ts'
 import { ASSET_PLUGIN_NAMES } from '../assetPluginNames.ts'
-import type { ChainPlugin } from '../createAssetPlugins.ts'
 
 // The network table also holds test networks the asset list does not offer.
 const offered = new Set(ASSET_PLUGIN_NAMES)
@@ -11,13 +10,16 @@ const offered = new Set(ASSET_PLUGIN_NAMES)
 // bound here, where both are known.
 const SIMULATING_NETWORKS = new Set(['ethereum'])
 
-const withSimulation = <Plugin extends ChainPlugin>(plugin: Plugin): Plugin => ({
+type EvmPlugin = (typeof evmAssetPlugins)[string]
+
+const withSimulation = (plugin: EvmPlugin) => ({
   ...plugin,
-  createAsset: (options: Parameters<ChainPlugin['createAsset']>[0]) => {
+  createAsset: (options: Parameters<EvmPlugin['createAsset']>[0]) => {
     const asset = plugin.createAsset(options)
     applySimulationServiceSetting(options?.config)
-    asset.api.web3 = { ...asset.api.web3, ...createWeb3API({ asset: asset as any }) }
-    return asset
+    // The coin and its API keep their identity: the tokens point at the coin as their base asset.
+    const api = Object.assign(asset.api, { web3: createWeb3API({ asset: asset as any }) })
+    return Object.assign(asset, { api })
   },
 })
 
