@@ -155,7 +155,7 @@ export function createAssetFactory({
     const { getNonce } = getNonceFactory({ assetClientInterface, useAbsoluteBalanceAndNonce: absolute })
     const getBlackListStatus = createGetBlackListStatus({
       address,
-      blacklistChecks: blacklistChecks as any,
+      blacklistChecks,
       server,
     })
     const { createToken, getTokens } = createTokenFactory(
