@@ -1,7 +1,7 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { FLAG_FILE_RESTORING } from '#app/app/core/fileNames.ts'
 import { TEXTS } from '#app/app/passphrase/PassphraseApp.tsx'
 import { RESTORE_COMPLETE_TITLE } from '#app/app/ui/restore/restoreCompletePlugin.tsx'
@@ -298,4 +298,30 @@ describe('importing a wallet from the first screen', () => {
       timeout: 30_000,
     })
   }, 240_000)
+
+  it('ends a restore carried over a restart whose wallet cannot be opened, its window and mark gone with the start', async () => {
+    const brokenDir = mkdtempSync(join(tmpdir(), 'ostrel-import-wallet-broken-'))
+    onTestFinished(() => rmSync(brokenDir, { recursive: true, force: true }))
+    // A restore under way at a restart, on a wallet whose seed file the disk has since spoiled.
+    const Wallet = createWalletClass({
+      fs: createNodeFileService(),
+      paths: createNodePathService({ data: brokenDir, desktop: brokenDir }),
+      keychain: createWalletKeychain(),
+      appVersion: '26.6.4',
+      log: { info: () => {}, warn: () => {} },
+    })
+    await Wallet.generatePassphraseFile()
+    mkdirSync(join(brokenDir, 'ostrel.wallet'), { recursive: true })
+    writeFileSync(join(brokenDir, 'ostrel.wallet', 'seed.seco'), 'not a seed file')
+    writeFileSync(join(brokenDir, FLAG_FILE_RESTORING), '')
+    const broken = await start(brokenDir)
+    expect(broken.started.row).toBe('stored-passphrase')
+    const window = broken.started.passphrase()
+    expect(window?.getTitle()).toBe('Enter Mnemonic')
+    await vi.waitFor(() => expect(broken.runtime.hasEnded?.()).toBe(true), { timeout: 30_000 })
+    app = undefined
+    expect(lines.filter((line) => line.includes('Wallet Load Error'))).toHaveLength(1)
+    expect(window?.isDestroyed()).toBe(true)
+    expect(existsSync(join(brokenDir, FLAG_FILE_RESTORING))).toBe(false)
+  }, 120_000)
 })
