@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react'
 import { createMemoryRouter, RouterProvider } from 'react-router'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createDeferred } from '#base/async/index.ts'
+import { StoreProvider } from '../store/StoreProvider.tsx'
 import { type NftsHost, NftsViewBridge } from './NftsViewBridge.tsx'
 import { createNftsViewRelay } from './NftsViewRelay.ts'
 import { PUSHED_VALUES } from './valuePusher.ts'
@@ -51,8 +52,32 @@ const values = {
   galleryNfts: [],
 }
 
+/** The window store as far as the bridge reads it: whether the wallet, which has a password, is unlocked. */
+function walletStore() {
+  let state = { wallet: { hasPassphrase: true, unlocked: true } }
+  const listeners = new Set<() => void>()
+  return {
+    store: {
+      getState: () => state,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener)
+        return () => listeners.delete(listener)
+      },
+      dispatch: (action: unknown) => action,
+      replaceReducer: () => undefined,
+      [Symbol.observable]: () => ({}),
+    } as any,
+    setUnlocked: (unlocked: boolean) =>
+      act(() => {
+        state = { wallet: { ...state.wallet, unlocked } }
+        for (const listener of listeners) listener()
+      }),
+  }
+}
+
 function mount(start = '/nfts/gallery/solana%3AA') {
   const fake = fakeTransport()
+  const wallet = walletStore()
   const relay = createNftsViewRelay(fake.transport)
   const tracked: unknown[] = []
   const host: NftsHost = {
@@ -77,11 +102,17 @@ function mount(start = '/nfts/gallery/solana%3AA') {
     ],
     { initialEntries: [start] },
   )
-  const view = render(<RouterProvider router={router} />, { container: document.body.appendChild(content) })
-  return { ...fake, relay, router, content, view, tracked }
+  const view = render(
+    <StoreProvider store={wallet.store}>
+      <RouterProvider router={router} />
+    </StoreProvider>,
+    { container: document.body.appendChild(content) },
+  )
+  return { ...fake, relay, router, content, view, tracked, setUnlocked: wallet.setUnlocked }
 }
 
 const settle = () => act(async () => {})
+const overlay = () => Object.assign(document.createElement('div'), { className: 'tavi-overlay' })
 const request = (method: string, ...args: unknown[]) => JSON.stringify({ method, args })
 
 afterEach(() => {
@@ -190,7 +221,6 @@ describe('the NFT view bridge', () => {
     const calls = () =>
       m.invoked.map(([name]) => name).filter((name) => name === 'nfts:show' || name === 'nfts:hide')
     expect(calls()).toEqual(['nfts:show'])
-    const overlay = () => Object.assign(document.createElement('div'), { className: 'tavi-overlay' })
     const first = dialogs.appendChild(overlay())
     const second = dialogs.appendChild(overlay())
     await settle()
@@ -201,6 +231,51 @@ describe('the NFT view bridge', () => {
     second.remove()
     await settle()
     expect(calls()).toEqual(['nfts:show', 'nfts:hide', 'nfts:show'])
+  })
+
+  it('puts the view away while the wallet is locked, a dialog or not, and back once neither covers it', async () => {
+    const m = mount()
+    const dialogs = document.body.appendChild(document.createElement('div'))
+    dialogs.id = 'tavi-container'
+    await act(async () => m.load.resolve())
+    const calls = () =>
+      m.invoked.map(([name]) => name).filter((name) => name === 'nfts:show' || name === 'nfts:hide')
+    const shownHidden = ['nfts:show', 'nfts:hide']
+    const steps: [string, () => unknown, string[]][] = [
+      ['locked', () => m.setUnlocked(false), shownHidden],
+      ['a dialog opens while locked', () => dialogs.appendChild(overlay()), shownHidden],
+      ['unlocked under the dialog', () => m.setUnlocked(true), shownHidden],
+      ['the dialog closes', () => dialogs.replaceChildren(), [...shownHidden, 'nfts:show']],
+      ['locked again', () => m.setUnlocked(false), [...shownHidden, ...shownHidden]],
+      // The bridge's own effect run again (its navigation renewed) hides the view and asks to show it.
+      [
+        'shown again under the lock',
+        () => m.relay.hide().then(() => m.relay.loadAndShow()),
+        [...shownHidden, ...shownHidden, 'nfts:hide'],
+      ],
+      ['unlocked', () => m.setUnlocked(true), [...shownHidden, ...shownHidden, 'nfts:hide', 'nfts:show']],
+    ]
+    for (const [step, change, expected] of steps) {
+      await change()
+      await settle()
+      expect({ step, calls: calls() }).toEqual({ step, calls: expected })
+    }
+  })
+
+  it('keeps a gallery opened on a locked wallet out of sight until the unlock', async () => {
+    const m = mount()
+    await m.setUnlocked(false)
+    await act(async () => m.load.resolve())
+    await settle()
+    const shownLast = () =>
+      m.invoked
+        .map(([name]) => name)
+        .filter((name) => name === 'nfts:show' || name === 'nfts:hide')
+        .at(-1)
+    expect(shownLast()).toBe('nfts:hide')
+    await m.setUnlocked(true)
+    await settle()
+    expect(shownLast()).toBe('nfts:show')
   })
 
   it('mounts afresh on a reload of the view: the handshake and every value again, no second load', async () => {

@@ -2,6 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'react'
 import { useLocation, useNavigate } from 'react-router'
 import { ignoreFailure } from '#base/async/index.ts'
 import { useFrame } from '../frame/FrameContext.tsx'
+import { useSelector } from '../store/StoreProvider.tsx'
+import { walletLockedSelector } from '../unlock/index.ts'
 import type { NftsHost } from './NftsHost.ts'
 import { resolveNavigation } from './resolveNavigation.ts'
 import { createValuePusher } from './valuePusher.ts'
@@ -86,32 +88,32 @@ function InnerBridge({ host }: { host: NftsHost }) {
     [pusher, locationRecord, values],
   )
   useEffect(() => pusher.setReady(loaded && contextLoaded), [pusher, loaded, contextLoaded])
-  useHiddenUnderDialogs(relay, loaded)
+  useHiddenWhileCovered(relay, loaded)
   return null
 }
 
 const DIALOGS_ID = 'tavi-container'
 
 /**
- * The gallery may be a window of its own over the main window, where the main window's dialogs would open
- * beneath it: while one is open the view is put away, and it comes back when the last one has closed.
+ * The gallery may be a window of its own over the main window, where the main window's dialogs and locked
+ * screen would lie beneath it: while a dialog is open or the wallet is locked the view is covered, put away
+ * with the keys it held, and it comes back as it was once neither holds.
  */
-function useHiddenUnderDialogs(relay: NftsHost['relay'], shown: boolean) {
+function useHiddenWhileCovered(relay: NftsHost['relay'], shown: boolean) {
+  const locked = useSelector(walletLockedSelector)
   useEffect(() => {
+    if (!shown) return
     const dialogs = document.getElementById(DIALOGS_ID)
-    if (!shown || !dialogs) return
-    let away = false
     const follow = () => {
-      const open = dialogs.querySelector('.tavi-overlay') !== null
-      if (open === away) return
-      away = open
-      ignoreFailure(open ? relay.hide() : relay.show(), 'the view may be gone with the window')
+      const covered = locked || dialogs?.querySelector('.tavi-overlay') != null
+      ignoreFailure(relay.setCovered(covered), 'the view may be gone with the window')
     }
     follow()
+    if (!dialogs) return
     const observer = new MutationObserver(follow)
     observer.observe(dialogs, { childList: true, subtree: true })
     return () => observer.disconnect()
-  }, [relay, shown])
+  }, [relay, shown, locked])
 }
 
 /**

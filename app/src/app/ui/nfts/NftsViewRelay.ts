@@ -44,7 +44,9 @@ export function createNftsViewRelay(transport: RelayTransport) {
 
   const listers = new Map<PointerEventType, (event: PointerLike) => void>()
   let loading: Promise<unknown> | undefined
+  // Where the page wants the view (away off the route), and whether something of the window lies over it.
   let hidden = false
+  let covered = false
 
   const load = () => {
     loading ??= invoke('nfts:load')
@@ -52,7 +54,7 @@ export function createNftsViewRelay(transport: RelayTransport) {
   }
   const show = () => {
     hidden = false
-    return invoke('nfts:show')
+    return covered ? Promise.resolve() : invoke('nfts:show')
   }
   const hide = () => {
     hidden = true
@@ -79,8 +81,19 @@ export function createNftsViewRelay(transport: RelayTransport) {
       return lister
     },
     load,
+    /** Shows the view, or, while it is covered, once the cover lifts. */
     show,
     hide,
+    /**
+     * A dialog or the locked screen of the window over the view, which may be a window above it: covered, the
+     * view is put away, and no show brings it back before the cover lifts; then it comes back if still wanted.
+     */
+    setCovered(next: boolean): Promise<unknown> {
+      if (next === covered) return Promise.resolve()
+      covered = next
+      if (hidden) return Promise.resolve()
+      return invoke(next ? 'nfts:hide' : 'nfts:show')
+    },
     async loadAndShow(callback?: () => unknown) {
       hidden = false
       await load()

@@ -2,9 +2,11 @@
 // methods are fixtures, the relay and the bridge are the window's own.
 import { createRoot } from 'react-dom/client'
 import { createMemoryRouter, RouterProvider } from 'react-router'
+import { legacy_createStore as createStore } from 'redux'
 import { readMainChannel } from '#app/app/bootstrap/mainChannel.ts'
 import { type NftsHost, NftsViewBridge } from '../nfts/NftsViewBridge.tsx'
 import { createNftsViewRelay } from '../nfts/NftsViewRelay.ts'
+import { StoreProvider } from '../store/StoreProvider.tsx'
 
 const channel = readMainChannel()
 const intoView: string[] = []
@@ -58,4 +60,10 @@ Object.assign(globalThis, {
   hostTest: { intoView, calls, location: () => router.state.location },
 })
 const content = document.getElementById('ostrel-content') as HTMLElement
-createRoot(content).render(<RouterProvider router={router} />)
+// The window's store as the gallery's bridge reads it: a wallet with no password, never locked.
+const store = createStore(() => ({ wallet: { hasPassphrase: false, unlocked: true } }))
+createRoot(content).render(
+  <StoreProvider store={store}>
+    <RouterProvider router={router} />
+  </StoreProvider>,
+)

@@ -13,6 +13,7 @@ import { createWindowNftsHost } from '../nfts/createWindowNftsHost.ts'
 import { NftsViewBridge } from '../nfts/NftsViewBridge.tsx'
 import { createWindowStore } from '../shell/store/createWindowStore.ts'
 import { createCurrentWallet } from '../store/currentWallet.ts'
+import { StoreProvider } from '../store/StoreProvider.tsx'
 
 const channel = readMainChannel()
 const intoView: string[] = []
@@ -136,5 +137,7 @@ Object.assign(globalThis, {
   hostTest: { intoView, calls, location: () => router.state.location, store: windowStore.store },
 })
 createRoot(document.getElementById('ostrel-content') as HTMLElement).render(
-  <RouterProvider router={router} />,
+  <StoreProvider store={windowStore.store}>
+    <RouterProvider router={router} />
+  </StoreProvider>,
 )

@@ -1,3 +1,4 @@
+export { walletLockedSelector } from './LockedScreen.tsx'
 export {
   createRequestUnlock,
   type RequestUnlock,
