@@ -10,8 +10,7 @@ export class BlackListCheckError extends Error {
   override name = 'BlackListCheckError'
 }
 
-/** The server a contract check asks: any EVM node that answers `eth_call`. */
-export type BlackListCallServer = {
+type CallServer = {
   ethCall(call: { to: string; data: string }, tag: string): Promise<unknown>
   baseAssetName?: string
 }
@@ -26,7 +25,7 @@ export function createContractBlackListCheck({
 }: {
   contractAddress: string
   selector: string
-  server: BlackListCallServer
+  server: CallServer
 }) {
   assert(contractAddress, 'expected contractAddress')
   assert(selector, 'expected selector')
@@ -52,16 +51,13 @@ export function createContractBlackListCheck({
   }
 }
 
-/** A blacklist check of a network's configuration: made with the network's server, of the type it names. */
-export type BlackListCheckFactory = ((options: {
-  server: BlackListCallServer
-}) => (args: { address: string }) => Promise<boolean>) & {
+type CheckFactory = ((options: { server: CallServer }) => (args: { address: string }) => Promise<boolean>) & {
   type: string
 }
 
-const contractCheckFactory = (contractAddress: string, selector: string): BlackListCheckFactory =>
+const contractCheckFactory = (contractAddress: string, selector: string): CheckFactory =>
   Object.assign(
-    ({ server }: { server: BlackListCallServer }) =>
+    ({ server }: { server: CallServer }) =>
       createContractBlackListCheck({ contractAddress, selector, server }),
     { type: BlacklistCheckTypes.CONTRACT_CALL },
   )

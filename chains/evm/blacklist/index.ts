@@ -1,7 +1,5 @@
 export {
-  type BlackListCallServer,
   BlackListCheckError,
-  type BlackListCheckFactory,
   createContractBlackListCheck,
   TETHERUSD_CONTRACT,
   tetherusdBlackListCheckFactory,

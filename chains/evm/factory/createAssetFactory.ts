@@ -99,7 +99,7 @@ export function createAssetFactory({
     config = {},
   }: {
     assetClientInterface: ChainClient
-    config?: Record<string, unknown>
+    config?: Record<string, any>
   }) => {
     const table = connectAssetsList(assetsList.map((definition) => ({ ...definition })))
     const base = Object.values(table).find(isEvmCoin)
@@ -155,7 +155,7 @@ export function createAssetFactory({
     const { getNonce } = getNonceFactory({ assetClientInterface, useAbsoluteBalanceAndNonce: absolute })
     const getBlackListStatus = createGetBlackListStatus({
       address,
-      blacklistChecks,
+      blacklistChecks: blacklistChecks as any,
       server,
     })
     const { createToken, getTokens } = createTokenFactory(

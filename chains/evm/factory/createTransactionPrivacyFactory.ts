@@ -1,6 +1,6 @@
 import { assert, toHex } from '#base/bytes/index.ts'
 import { createConsoleLogger } from '#engine/logger/index.ts'
-import { EvmRpcServer } from '../servers/EvmRpcServer.ts'
+import { createEvmServer } from '../servers/createEvmServer.ts'
 
 const logger = createConsoleLogger('evm-privacy')
 
@@ -13,12 +13,15 @@ export function createTransactionPrivacyFactory({
   privacyRpcUrl?: string
 }): {
   broadcastPrivateTx?: (rawTx: string) => Promise<unknown>
-  broadcastPrivateBundle?: (bundle: { txs: unknown[] }) => Promise<{ bundleHash: string } | null>
-  privacyServer?: EvmRpcServer
+  broadcastPrivateBundle?: any
+  privacyServer?: any
 } {
   if (!privacyRpcUrl) return {}
-  // A relay is a plain node for what the wallet asks of it: its own JSON-RPC, no history.
-  const privacyServer = new EvmRpcServer({ baseAssetName: assetName, uri: privacyRpcUrl })
+  const privacyServer: any = createEvmServer({
+    assetName,
+    serverUrl: privacyRpcUrl,
+    monitorType: 'no-history',
+  })
   const broadcastPrivateTx = (rawTx: string) => privacyServer.sendRawTransaction(rawTx)
   const broadcastPrivateBundle = async ({ txs }: { txs: unknown[] }) => {
     assert(Array.isArray(txs), 'txs must be an array')
@@ -29,16 +32,11 @@ export function createTransactionPrivacyFactory({
       assert(typeof tx === 'string', 'expected string')
       return (tx as string).startsWith('0x') ? tx : `0x${tx}`
     })
-    const result = await privacyServer.sendRequest(
+    const result: any = await privacyServer.sendRequest(
       privacyServer.buildRequest({ method: 'eth_sendBundle', params: [{ txs: list }] }),
     )
     if (typeof result === 'string') return { bundleHash: result }
-    if (
-      result &&
-      typeof result === 'object' &&
-      'bundleHash' in result &&
-      typeof result.bundleHash === 'string'
-    ) {
+    if (result && typeof result === 'object' && typeof result.bundleHash === 'string') {
       return { bundleHash: result.bundleHash }
     }
     logger.warn('unexpected sendBundleResult shape, cannot determine bundle hash')

@@ -1,4 +1,3 @@
-import type { BlackListCheckFactory } from '../blacklist/index.ts'
 import type { MonitorType } from '../networks/defaults.ts'
 import type { NetworkMeta } from './networkMeta.ts'
 
@@ -12,7 +11,7 @@ export type EvmPluginConfig = {
   confirmationsNumber: number
   rpcBalanceAssetNames?: readonly string[]
   eip7702Supported?: readonly { address: string; name: string }[]
-  blacklistChecks?: readonly BlackListCheckFactory[]
+  blacklistChecks?: readonly unknown[]
   useAbsoluteBalanceAndNonce?: boolean
   privacyRpcUrl?: string
   l1GasOracleAddress?: string

@@ -23,8 +23,6 @@ export interface PassphraseClients {
 export interface PassphraseProps {
   recoverFromPhrase?: boolean
   recoverFromLink?: boolean
-  /** A restore submitted before the app restarted: the window only says it is under way. */
-  restoring?: boolean
   screenCaptureMode?: boolean
   vesk?: boolean
   clients: PassphraseClients
@@ -66,7 +64,7 @@ function SubmitArrow({ id, shown, onSubmit }: { id: string; shown: boolean; onSu
 export function PassphraseApp(props: PassphraseProps) {
   const { clients } = props
   const [passphrase, setPassphrase] = useState('')
-  const [progress, setProgress] = useState(!!props.restoring)
+  const [progress, setProgress] = useState(false)
   const [status, setStatus] = useState<string | null>(null)
   const [loginFailed, setLoginFailed] = useState(false)
   const [restoreFailed, setRestoreFailed] = useState(false)
@@ -142,7 +140,7 @@ export function PassphraseApp(props: PassphraseProps) {
     }
     document.addEventListener('keydown', trackCapsLock, true)
     document.addEventListener('keyup', trackCapsLock, true)
-    if (props.recoverFromPhrase && !props.restoring) clients.log(TEXTS.bip39Hint)
+    if (props.recoverFromPhrase) clients.log(TEXTS.bip39Hint)
     return () => {
       offInvalid()
       offSalt()
@@ -151,7 +149,7 @@ export function PassphraseApp(props: PassphraseProps) {
       clearTimeout(errorCheck.current)
       clearTimeout(focusTimer.current)
     }
-  }, [clients, focusOnInput, props.recoverFromPhrase, props.restoring])
+  }, [clients, focusOnInput, props.recoverFromPhrase])
 
   const handleSubmit = () => {
     if (progress) return
@@ -222,8 +220,7 @@ export function PassphraseApp(props: PassphraseProps) {
   // Each switch is offered only where the main process acts on what the other form submits.
   const canRestore = !props.recoverFromLink && !props.recoverFromPhrase
   const passwordNote = status ?? (passphrase ? TEXTS.pressEnter : null)
-  // While the restore runs its own line says so: the invitation to submit goes with the arrow.
-  const restoreNote = status ?? (phraseValid && !progress ? TEXTS.pressEnterRestore : null)
+  const restoreNote = status ?? (phraseValid ? TEXTS.pressEnterRestore : null)
 
   return (
     <div className="x-login">
@@ -240,31 +237,27 @@ export function PassphraseApp(props: PassphraseProps) {
             handleSubmit()
           }}
         >
-          {!props.restoring && (
-            <>
-              <h2>Enter your 12-word secret phrase</h2>
-              <div className="mnemonic-rows">
-                {WORD_ROWS.map((row) => (
-                  <div className="mnemonic-row" key={row[0]}>
-                    {row.map((index) => (
-                      <MnemonicWordInput
-                        key={index}
-                        index={index}
-                        entry={passphrase12[index]}
-                        disabled={progress}
-                        onChange={handleChange12Pasphrase}
-                        onKeyDown={handlePress12Pasphrase}
-                        onSelect={handleSelect}
-                      />
-                    ))}
-                  </div>
+          <h2>Enter your 12-word secret phrase</h2>
+          <div className="mnemonic-rows">
+            {WORD_ROWS.map((row) => (
+              <div className="mnemonic-row" key={row[0]}>
+                {row.map((index) => (
+                  <MnemonicWordInput
+                    key={index}
+                    index={index}
+                    entry={passphrase12[index]}
+                    disabled={progress}
+                    onChange={handleChange12Pasphrase}
+                    onKeyDown={handlePress12Pasphrase}
+                    onSelect={handleSelect}
+                  />
                 ))}
               </div>
-            </>
-          )}
+            ))}
+          </div>
           <SubmitArrow
             id="restore-form-submit"
-            shown={!restoreFailed && phraseValid && !progress}
+            shown={!restoreFailed && phraseValid}
             onSubmit={handleSubmit}
           />
           {progress && (

@@ -10,7 +10,6 @@ import { PassphraseApp, type PassphraseClients } from './PassphraseApp.tsx'
 const params = fromHash() as {
   recoverFromPhrase?: boolean
   recoverFromLink?: boolean
-  restoring?: boolean
   screenCaptureMode?: boolean
 }
 const walletController = createClient('#', 'wallet-controller')
@@ -41,7 +40,6 @@ renderWhenReady(
     <PassphraseApp
       recoverFromLink={params.recoverFromLink === true}
       recoverFromPhrase={params.recoverFromPhrase === true}
-      restoring={params.restoring === true}
       screenCaptureMode={params.screenCaptureMode === true}
       clients={clients}
     />

@@ -170,3 +170,29 @@ export function windowsOnDisplay(display: string, screen: { width: number; heigh
       w.x + w.width > 0 && w.y + w.height > 0 && w.x < screen.width && w.y < screen.height && w.width > 10,
   )
 }
+
+/** Why the keyboard cannot be driven on the display here, or undefined when xdotool is in place. */
+export function missingKeyboardTool(): string | undefined {
+  return onPath('xdotool') ? undefined : 'no keys can be typed on the display here: xdotool missing'
+}
+
+/** The top-level window that holds the display's keyboard focus, in the ids `mappedWindows` gives. */
+export function focusedWindow(display: string): string {
+  const id = execFileSync('xdotool', ['getwindowfocus'], {
+    encoding: 'utf8',
+    env: { ...process.env, DISPLAY: display },
+  })
+  return `0x${Number(id.trim()).toString(16)}`
+}
+
+/** Keys pressed on the display's keyboard, in X key names (Tab, Return, Down): they go to the focused window. */
+export function pressKeys(display: string, keys: string[]): void {
+  execFileSync('xdotool', ['key', '--delay', '50', ...keys], { env: { ...process.env, DISPLAY: display } })
+}
+
+/** A click of the display's pointer at a point: it goes to the topmost window there, which takes the keys. */
+export function clickAt(display: string, x: number, y: number): void {
+  execFileSync('xdotool', ['mousemove', '--sync', String(x), String(y), 'click', '1'], {
+    env: { ...process.env, DISPLAY: display },
+  })
+}

@@ -1,8 +1,7 @@
 import type { WalletParameters } from '#app/app/wallet/process/windowParameters.ts'
 import type { WalletController } from '../wallet-controller/WalletController.ts'
 
-export type PassphraseMode =
-  { recoverFromPhrase: true; restoring?: true } | { recoverFromLink: true } | Record<string, never>
+export type PassphraseMode = { recoverFromPhrase: true } | { recoverFromLink: true } | Record<string, never>
 
 export interface WalletWindowHandle {
   isDestroyed(): boolean
@@ -13,9 +12,7 @@ export interface OpenWalletDeps {
   controller: WalletController
   exists(path: string): Promise<boolean>
   remove(path: string): Promise<void>
-  /** Writes an empty file; a failure is the writer's to report. */
-  mark(path: string): Promise<void>
-  files: { restoreMnemonicFlag: string; restoringFlag: string; seed: string; passphrase: string }
+  files: { restoreMnemonicFlag: string; seed: string; passphrase: string }
   recoveryLink: string | undefined
   createPassphraseWindow(mode: PassphraseMode): void
   createWalletWindow(record: WalletParameters): WalletWindowHandle
@@ -43,26 +40,16 @@ export async function openWallet(deps: OpenWalletDeps): Promise<OpeningRow> {
   // Each attempt runs in a wallet process of its own: the count of wrong passwords of the seed file in a row
   // goes with it, so that guesses at the prompt are slowed as in a running wallet.
   let wrongPasswords = 0
-  // A restore once submitted restarts the app on its way to the restored wallet: the flag makes each start
-  // open the phrase window in its restoring state before the rest, until a start loads a wallet or fails.
-  let marked = false
-  const restoring = (record: WalletParameters) => {
-    marked = true
-    void deps.mark(files.restoringFlag)
-    attempt(record)
-  }
   const onInvalid = () => {
     wrongPasswords += 1
     oldestAlive()?.destroy()
-    if (marked) void deps.remove(files.restoringFlag)
   }
   controller.on('saltconn:failed', oldestAlive)
   const attempt = (record: WalletParameters) => {
     attempts.push(deps.createWalletWindow(record))
   }
   const onMnemonic = ({ mnemonic, passphrase }: { mnemonic: string; passphrase?: string }) =>
-    restoring({ recoveryPhrase: mnemonic, recoveryPhrasePassphrase: passphrase })
-  const resuming = await deps.exists(files.restoringFlag)
+    attempt({ recoveryPhrase: mnemonic, recoveryPhrasePassphrase: passphrase })
 
   if (await deps.exists(files.restoreMnemonicFlag)) {
     // Gone before the window opens, so an abandoned restore is not offered again at the next start.
@@ -77,17 +64,9 @@ export async function openWallet(deps: OpenWalletDeps): Promise<OpeningRow> {
     deps.createPassphraseWindow({ recoverFromLink: true })
     controller.on('passphrase:invalid', onInvalid)
     controller.on('passphrase:set', (password: string) =>
-      restoring({ recoveryLink: link, passphrase: password }),
+      attempt({ recoveryLink: link, passphrase: password }),
     )
     return 'recovery-link'
-  }
-  const opensAlone = !(await deps.exists(files.seed)) || (await deps.exists(files.passphrase))
-  if (resuming) {
-    const cleared = () => void deps.remove(files.restoringFlag)
-    controller.once('wallet:loaded', cleared)
-    controller.once('error', cleared)
-    // A start that asks for the password has that prompt for its window.
-    if (opensAlone) deps.createPassphraseWindow({ recoverFromPhrase: true, restoring: true })
   }
   controller.on('error', (message: string) => deps.onLoadError(message))
   if (!(await deps.exists(files.seed))) {

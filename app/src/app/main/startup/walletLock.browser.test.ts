@@ -6,6 +6,7 @@ import { evaluate, inPage } from '../test-support/mainWindowPage.ts'
 import { type RestoredWallet, startRestoredWallet } from '../test-support/restoredWallet.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { waitOrPicture } from '../test-support/waitOrPicture.ts'
+import { chooseAutoLock, setPasswordInBackup } from '../test-support/walletPassword.ts'
 import type { MainApp } from './startMain.ts'
 
 // The whole app, headless, on a restored wallet: the user gives it a password, sets an auto-lock delay and
@@ -40,44 +41,12 @@ const DRAWN_WALLET = `(() => {
   return ['#global-navigation-portfolio', '.portfolio-assets-list', '#lock-toggle'].filter(drawn)
 })()`
 
-/** The password a new user sets in the backup, which takes it once the phrase is checked. */
-async function setPassword() {
-  await page().click('#global-navigation-settings')
-  await page().click('#global-nav-settings-backup')
-  for (const step of ['enter-password', 'reenter-password']) {
-    await until(`!!document.querySelector('.backup-step--${step}')`)
-    await page().focus('.backup-step__password')
-    await page().type(PASSWORD)
-    await until(`!document.querySelector('.backup-step__next').disabled`)
-    await page().click('.backup-step__next')
-  }
-  await until(`!!document.querySelector('.secret-key-warning')`, 30_000)
-  await page().click('.secret-key-warning__check input')
-  await page().click('.secret-key-warning__view')
-  await until(`!!document.querySelector('.backup-step--paper')`)
-  await page().click('.backup-step__show input')
-  const readWords = `[...document.querySelectorAll('.mnemonic-view__text')].map((e) => e.textContent).join(' ')`
-  await until(`/^([a-z]+ ){11}[a-z]+$/.test(${readWords})`)
-  const words = String(await js(readWords)).split(' ')
-  await page().click('.backup-step__next')
-  await until(`!!document.querySelector('.backup-quiz__question')`)
-  const question = String(await js(`document.querySelector('.backup-quiz__question').textContent`))
-  const position = Number(/the (\d+)/.exec(question)?.[1])
-  await page().click(`.backup-quiz__choice input[value="${words[position - 1]}"]`)
-  await page().click('.backup-step__next')
-  await until('store.getState().wallet.hasPassphrase', 60_000)
-}
+const journey = { page, js, until }
 
 describe('the lock switch in the whole app', () => {
   it('has a padlock and "Lock" on hover once an auto-lock delay is set', async () => {
-    await setPassword()
-    await page().click('#global-navigation-settings')
-    await page().click('#global-nav-settings-security')
-    await until(`!!document.querySelector('#auto-lock-select')`)
-    await page().click('#auto-lock-select .search-select__control')
-    await js(
-      `[...document.querySelectorAll('#auto-lock-select .search-select__option')].find((o) => o.innerText === '5 minutes').click() ?? null`,
-    )
+    await setPasswordInBackup(journey, PASSWORD)
+    await chooseAutoLock(journey, '5 minutes')
     await page().click('#global-navigation-portfolio')
     await until(
       `!!document.querySelector('#lock-toggle') && !!document.querySelector('.portfolio-assets-list')`,
