@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the wallet's windows and the page tests need when it is missing: Debian's Chromium,
 # and the virtual X display (Xvfb) with the X utilities that the window tests read the display with
-# (xwininfo lists its windows, xwd takes its picture).
+# (xwininfo lists its windows, xwd takes its picture, xdotool types and clicks on it as a user does).
 set -euo pipefail
 missing=()
 have_chromium=0
@@ -13,6 +13,7 @@ done
 command -v Xvfb >/dev/null 2>&1 || missing+=(xvfb)
 command -v xwininfo >/dev/null 2>&1 || missing+=(x11-utils)
 command -v xwd >/dev/null 2>&1 || missing+=(x11-apps)
+command -v xdotool >/dev/null 2>&1 || missing+=(xdotool)
 [ "${#missing[@]}" -eq 0 ] && exit 0
 echo "Installing Debian's ${missing[*]}." >&2
 if [ "$(id -u)" -eq 0 ]; then
