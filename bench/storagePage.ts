@@ -30,6 +30,7 @@ const fileService: FileService = {
   digestFile: call('digestFile'),
   outputFile: call('outputFile'),
   replaceVerified: call('replaceVerified'),
+  appendFile: call('appendFile'),
   pathExists: call('pathExists'),
   ensureFile: call('ensureFile'),
   move: call('move'),

@@ -38,6 +38,8 @@ const CURRENT = [
   'memoizeLruCache',
   'cleanStack',
   'isDeepEqual',
+  'assertItemsPatch',
+  'patchItems',
   'unparse',
   'CsvInputError',
   'guardCsvCell',

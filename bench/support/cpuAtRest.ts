@@ -6,13 +6,13 @@ import { kindOf } from './memoryAtRest.ts'
 import { processTree } from './processTree.ts'
 import { runUntilOutput } from './runUntilOutput.ts'
 
-const CLOCK_TICKS_PER_S = 100
+export const CLOCK_TICKS_PER_S = 100
 const SAMPLE_MS = 500
 const CPU_GOAL_PERCENT = 1
 const CPU_RATIO_GOAL = 1.5
 
 /** User and system time of a process in clock ticks; undefined once it is gone. */
-function cpuTicks(pid: number): number | undefined {
+export function cpuTicks(pid: number): number | undefined {
   try {
     const stat = readFileSync(`/proc/${pid}/stat`, 'utf8')
     // The fields after the command name, which may itself hold spaces and parentheses.

@@ -2,7 +2,9 @@
 // count after the directory, it adds that many bitcoin transactions to the wallet's log once the engine is
 // unlocked, prints "mark seeded" when the store has them and waits to be stopped. Without one it prints each
 // start-up milestone with the milliseconds since this process began, "first rows" (the portfolio's first asset
-// row in the main window's page) last, then waits to be stopped.
+// row in the main window's page) last, then waits to be stopped. With BENCH_NEW_TXS set, that start then adds
+// so many new transactions one after another, between marks the new-transaction bench reads the processes' CPU
+// at: an idle span first, then the adds and the background work they leave.
 
 import { writeFileSync } from 'node:fs'
 import { buildSettingsFromEnv, makeBuildConstants } from '#app/app/main/build/buildConstants.ts'
@@ -36,30 +38,56 @@ const ADDRESSES = [
   '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy',
 ]
 
-// Made in the page, so the records cross no process on their way in: one received output a minute back from now,
-// as a monitor records them.
+// The i-th record of the log, made in the page so the records cross no process on their way in: one received
+// output, `minutesAgo` minutes back from now, as a monitor records them.
+const TX_OF_SCRIPT = `const addresses = ${JSON.stringify(ADDRESSES)}
+  const txOf = (i, minutesAgo) => ({
+    txId: (i + 1).toString(16).padStart(64, '0'),
+    date: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+    confirmations: 1,
+    coinName: 'bitcoin',
+    coinAmount: String(1000 + i),
+    feeCoinName: 'bitcoin',
+    feeAmount: '141',
+    from: [addresses[(i + 1) % addresses.length]],
+    addresses: [{ address: addresses[i % addresses.length], meta: { path: 'm/0/' + (i % 1000) } }],
+    data: { blockHeight: 800000 + i, inputs: [], outputs: [] },
+  })`
+
 const seedScript = (txs: number) => `(async () => {
   try {
-    const now = Date.now()
-    const addresses = ${JSON.stringify(ADDRESSES)}
-    const txs = Array.from({ length: ${txs} }, (_, i) => ({
-      txId: (i + 1).toString(16).padStart(64, '0'),
-      date: new Date(now - (${txs} - i) * 60_000).toISOString(),
-      confirmations: 1,
-      coinName: 'bitcoin',
-      coinAmount: String(1000 + i),
-      feeCoinName: 'bitcoin',
-      feeAmount: '141',
-      from: [addresses[(i + 1) % addresses.length]],
-      addresses: [{ address: addresses[i % addresses.length], meta: { path: 'm/0/' + (i % 1000) } }],
-      data: { blockHeight: 800000 + i, inputs: [], outputs: [] },
-    }))
+    ${TX_OF_SCRIPT}
+    const txs = Array.from({ length: ${txs} }, (_, i) => txOf(i, ${txs} - i))
     await ioc.blockchainMetadata.addTxs({ walletAccount: 'ostrel_0', assetName: 'bitcoin', txs })
     const log = await ioc.blockchainMetadata.getTxLog({ walletAccount: 'ostrel_0', assetName: 'bitcoin' })
     console.log('ostrel:bench seeded', log.size)
   } catch (error) {
     console.log('ostrel:bench seed failed', String(error && error.stack || error))
   }
+})()`
+
+const NEW_TXS = Number(process.env.BENCH_NEW_TXS ?? 0)
+// Long enough for the start's own work to end before the idle span.
+const QUIET_MS = 15_000
+const IDLE_MS = 5000
+// What the adds leave behind (the store's coalesced write, a fold of its journal) is counted too.
+const SETTLE_MS = 3000
+
+// After the log is read: an idle span, then the new transactions one after another, each awaited until the
+// store has it, and the settling after them.
+const newTxsScript = (logSize: number) => `(async () => {
+  ${TX_OF_SCRIPT}
+  const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+  await wait(${QUIET_MS})
+  console.log('ostrel:bench idle-start')
+  await wait(${IDLE_MS})
+  console.log('ostrel:bench idle-end')
+  for (let i = 0; i < ${NEW_TXS}; i++)
+    await ioc.blockchainMetadata.addTxs({ walletAccount: 'ostrel_0', assetName: 'bitcoin', txs: [txOf(${logSize} + i, 0)] })
+  console.log('ostrel:bench added')
+  await wait(${SETTLE_MS})
+  const log = await ioc.blockchainMetadata.getTxLog({ walletAccount: 'ostrel_0', assetName: 'bitcoin' })
+  console.log('ostrel:bench busy-end ' + log.size)
 })()`
 
 // A first asset row in the page's document, as soon as the document has one.
@@ -126,6 +154,11 @@ runtime.on('web-contents-created', (_event: unknown, contents: PageContents) => 
       console.log(`trace ${performance.now().toFixed(0)} ${message.slice(0, 160)}`)
     const logSize = /ostrel:bench log (\d+)/.exec(message)
     if (logSize) console.log(`log ${logSize[1]}`)
+    if (logSize && NEW_TXS > 0)
+      ignoreFailure(contents.executeJavaScript(newTxsScript(Number(logSize[1]))), 'the page may have closed')
+    // The new-transaction bench reads the CPU at these, as they come.
+    const step = /ostrel:bench (idle-start|idle-end|added|busy-end)( \d+)?/.exec(message)
+    if (step) console.log(`step ${step[1]}${step[2] ?? ''}`)
     for (const [pattern, label] of PAGE_MARKS) {
       if (!pattern.test(message)) continue
       mark(label)

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import type { ItemsPatch } from '#base/utils/index.ts'
+import { createInMemoryStorage, type Storage } from '#engine/storage/index.ts'
 import { TxSet } from '#models/models/index.ts'
+import type { BlockchainMetadata } from './BlockchainMetadata.ts'
 import { getAccountStateLock } from './getAccountStateLock.ts'
 import { btcTx, createStoreHarness } from './test-support/createStoreHarness.ts'
 
@@ -191,5 +194,101 @@ describe('account-state lock', () => {
       'start send 2',
       'end send 2',
     ])
+  })
+})
+
+type Write = { kind: 'whole' | 'patch'; key: string; records: number }
+
+// A store that notes every tx-log write it is handed: whole, with the log's length, or as a patch, with the
+// number of records it names.
+const recordingStorage = (inner: Storage, writes: Write[], { patches = true } = {}, prefix = ''): Storage => {
+  const { batchPatch, ...rest } = inner
+  return {
+    ...rest,
+    batchSet: async (record) => {
+      for (const [key, value] of Object.entries(record))
+        if (prefix.endsWith('txs/')) writes.push({ kind: 'whole', key: prefix + key, records: value.length })
+      return inner.batchSet(record)
+    },
+    ...(patches && {
+      batchPatch: async (changes: Record<string, ItemsPatch>) => {
+        for (const [key, { upsert, remove }] of Object.entries(changes))
+          writes.push({ kind: 'patch', key: prefix + key, records: upsert.length + remove.length })
+        return batchPatch?.(changes)
+      },
+    }),
+    namespace: (name) => recordingStorage(inner.namespace(name), writes, { patches }, `${prefix}${name}/`),
+  }
+}
+
+describe('writes of a long log', () => {
+  const KEY = 'blockchain/v1/txs/ostrel_0:bitcoin'
+  const LONG = 40
+  const longIds = Array.from({ length: LONG }, (_, i) => `t${i}`)
+  const opened = async ({ patches = true } = {}) => {
+    const writes: Write[] = []
+    const harness = createStoreHarness({
+      encrypted: recordingStorage(createInMemoryStorage(), writes, { patches }),
+    })
+    await harness.store.load()
+    await harness.store.addTxs({ ...source, txs: longIds.map((id, i) => btcTx(id, String(i + 1))) })
+    writes.length = 0
+    return { harness, writes }
+  }
+  const reread = async (harness: ReturnType<typeof createStoreHarness>) => {
+    const restarted = createStoreHarness({ encrypted: harness.encrypted })
+    await restarted.store.load()
+    return restarted.store.getTxLog(source)
+  }
+
+  it.each<[string, (store: BlockchainMetadata) => Promise<unknown>, string[]]>([
+    ['a new tx', (store) => store.addTxs({ ...source, txs: [btcTx('new', '9')] }), [...longIds, 'new']],
+    [
+      'a changed tx',
+      (store) => store.updateTxs({ ...source, txs: [{ txId: 't3', confirmations: 6 }] }),
+      longIds,
+    ],
+    [
+      'a removed tx',
+      (store) => store.removeTxs({ ...source, txs: [{ txId: 't5' }] }),
+      longIds.filter((id) => id !== 't5'),
+    ],
+  ])('sends %s as its change alone, and a restart reads the log it holds', async (_, change, expected) => {
+    const { harness, writes } = await opened()
+    await change(harness.store)
+    expect(writes).toEqual([{ kind: 'patch', key: KEY, records: 1 }])
+    const held = await harness.store.getTxLog(source)
+    expect(ids(held).sort()).toEqual([...expected].sort())
+    expect((await reread(harness)).toJSON()).toEqual(held.toJSON())
+  })
+
+  it('sends the whole log to a store that takes no changes, and when most of it changed', async () => {
+    const plain = await opened({ patches: false })
+    await plain.harness.store.addTxs({ ...source, txs: [btcTx('new', '9')] })
+    expect(plain.writes).toEqual([{ kind: 'whole', key: KEY, records: LONG + 1 }])
+    const patching = await opened()
+    await patching.harness.store.overwriteTxs({ ...source, txs: [btcTx('only', '1')] })
+    expect(patching.writes).toEqual([{ kind: 'whole', key: KEY, records: 1 }])
+    expect(ids(await reread(patching.harness))).toEqual(['only'])
+  })
+
+  it('sends a change whose write failed again with the next, from the log the store still holds', async () => {
+    const { harness, writes } = await opened()
+    harness.failing.failWrites(KEY)
+    await expect(harness.store.addTxs({ ...source, txs: [btcTx('lost', '7')] })).rejects.toThrow()
+    harness.failing.healWrites()
+    await harness.store.addTxs({ ...source, txs: [btcTx('next', '8')] })
+    expect(writes.at(-1)).toEqual({ kind: 'patch', key: KEY, records: 2 })
+    expect(ids(await reread(harness)).sort()).toEqual([...longIds, 'lost', 'next'].sort())
+  })
+
+  it('writes whole the log of a portfolio removed and added again, whose stored log was purged', async () => {
+    const { harness, writes } = await opened()
+    await harness.walletAccountsInternalAtom.set({})
+    await harness.stored.namespace('txs').delete('ostrel_0:bitcoin')
+    await harness.walletAccountsInternalAtom.set({ ostrel_0: {} })
+    await harness.store.addTxs({ ...source, txs: [btcTx('after', '1')] })
+    expect(writes.at(-1)?.kind).toBe('whole')
+    expect(ids(await reread(harness))).toEqual(ids(await harness.store.getTxLog(source)))
   })
 })

@@ -1,4 +1,5 @@
 import { createDeferred } from '#base/async/index.ts'
+import { defineProperty, type ItemsPatch } from '#base/utils/index.ts'
 import type { Atom } from '#engine/atoms/index.ts'
 import type { Storage } from '#engine/storage/index.ts'
 import type { ErrorTracking } from '#engine/telemetry/index.ts'
@@ -16,6 +17,7 @@ import {
 } from './pairMaps.ts'
 import { type Asset, createEmptyAccumulator, getReducer, type ReducerContext } from './reducers.ts'
 import type { AssetSource, TxLogAction, TxLogPayloads } from './txLogActions.ts'
+import { txLogPatch } from './txLogPatch.ts'
 
 export type BlockchainMetadataValue = {
   value: { txs: PairMap<TxSet>; accountStates: PairMap<AccountState> }
@@ -36,6 +38,8 @@ export type BlockchainMetadataOptions = {
 }
 
 type Kind = 'txs' | 'states'
+// Logs written as their changes, and the pairs they belong to.
+type Patched = { sources: AssetSource[]; patches: Record<string, ItemsPatch> }
 type Changes = {
   txLogChanges: PairEntry<TxSet>[]
   accountStateChanges: PairEntry<AccountState>[]
@@ -75,6 +79,8 @@ export class BlockchainMetadata {
   #isLoaded = false
   readonly #loadedAccounts = new Set<string>()
   readonly #dirty: Record<Kind, Map<string, AssetSource>> = { txs: new Map(), states: new Map() }
+  // Each log as the store holds it, read or last written: a new log is written as its change from this one.
+  readonly #storedTxLogs = new Map<string, { walletAccount: string; log: TxSet }>()
   #unobserveAccounts: (() => void) | undefined
 
   constructor(options: BlockchainMetadataOptions) {
@@ -138,6 +144,10 @@ export class BlockchainMetadata {
     })
     // A portfolio added while the wallet runs gets its stored data at once, published as changes.
     this.#unobserveAccounts ??= this.#options.walletAccountsInternalAtom.observe(async (value) => {
+      // A removed portfolio's logs are purged from the store: a portfolio of the same name starts anew.
+      for (const [key, { walletAccount }] of this.#storedTxLogs) {
+        if (!Object.hasOwn(value ?? {}, walletAccount)) this.#storedTxLogs.delete(key)
+      }
       for (const walletAccount of Object.keys(value ?? {})) {
         if (!this.#loadedAccounts.has(walletAccount)) await this.#loadWalletAccount(walletAccount)
       }
@@ -150,6 +160,7 @@ export class BlockchainMetadata {
     this.#loadedAccounts.clear()
     this.#dirty.txs.clear()
     this.#dirty.states.clear()
+    this.#storedTxLogs.clear()
   }
 
   stop = async (): Promise<void> => {
@@ -203,7 +214,7 @@ export class BlockchainMetadata {
     const txs = [...txLogChanges, ...(await this.#stillInWallet('txs', dirtyTxs))]
     const states = [...accountStateChanges, ...(await this.#stillInWallet('states', dirtyStates))]
     const results = await Promise.allSettled([
-      this.#write('txs', this.#txsStorage, txs),
+      this.#writeTxLogs(txs),
       this.#write('states', this.#statesStorage, states),
     ])
     const failure = results.find((result) => result.status === 'rejected')
@@ -255,18 +266,51 @@ export class BlockchainMetadata {
     })
   }
 
-  async #write(kind: Kind, storage: Storage, entries: readonly PairEntry<unknown>[]) {
-    if (entries.length === 0) return
+  // A log the store holds goes as its change when the store takes changes; a new one, or one mostly changed, whole.
+  async #writeTxLogs(entries: readonly PairEntry<TxSet>[]) {
+    const storage = this.#txsStorage
+    const patched: Patched = { sources: [], patches: {} }
+    const whole: PairEntry<TxSet>[] = []
+    for (const entry of entries) {
+      const key = storageKey(entry.walletAccount, entry.assetName)
+      const stored = this.#storedTxLogs.get(key)?.log
+      const patch = storage.batchPatch && stored ? txLogPatch(stored, entry.value) : undefined
+      if (!patch) whole.push(entry)
+      else if (patch.upsert.length + patch.remove.length > 0) {
+        patched.sources.push(entry)
+        defineProperty(patched.patches, key, patch)
+      }
+    }
+    await this.#write('txs', storage, whole, patched)
+    for (const { walletAccount, assetName, value } of entries)
+      this.#keepStored(walletAccount, assetName, value)
+  }
+
+  #keepStored(walletAccount: string, assetName: string, log: TxSet) {
+    this.#storedTxLogs.set(storageKey(walletAccount, assetName), { walletAccount, log })
+  }
+
+  async #write(
+    kind: Kind,
+    storage: Storage,
+    entries: readonly PairEntry<unknown>[],
+    patched: Patched = { sources: [], patches: {} },
+  ) {
+    const written: readonly AssetSource[] = [...entries, ...patched.sources]
+    if (written.length === 0) return
     const marks = this.#dirty[kind]
     try {
-      await storage.batchSet(record(entries))
+      await Promise.all([
+        entries.length > 0 && storage.batchSet(record(entries)),
+        patched.sources.length > 0 && storage.batchPatch?.(patched.patches),
+      ])
     } catch (error) {
-      for (const { walletAccount, assetName } of entries) {
+      for (const { walletAccount, assetName } of written) {
         marks.set(storageKey(walletAccount, assetName), { walletAccount, assetName })
       }
       throw error
     }
-    for (const { walletAccount, assetName } of entries) marks.delete(storageKey(walletAccount, assetName))
+    for (const { walletAccount, assetName } of written) marks.delete(storageKey(walletAccount, assetName))
   }
 
   async #loadWalletAccount(walletAccount: string): Promise<void> {
@@ -286,6 +330,7 @@ export class BlockchainMetadata {
         try {
           const value = TxSet.fromArray(normalizeTxsJSON(storedTxs[position] ?? [], assets as any) as any[])
           txLogChanges.push({ walletAccount, assetName, value })
+          this.#keepStored(walletAccount, assetName, value)
         } catch (error) {
           this.#options.logger.error(
             `Error occurred when parsing transactions for wallet account ${walletAccount} and asset ${assetName}:`,

@@ -1,3 +1,5 @@
+import type { ItemsPatch } from '#base/utils/index.ts'
+
 export type Storage<T = any> = {
   get: (key: string) => Promise<T | undefined>
   set: (key: string, value: T | undefined) => Promise<void>
@@ -5,6 +7,8 @@ export type Storage<T = any> = {
   batchGet: (keys: string[]) => Promise<(T | undefined)[]>
   batchSet: (record: Record<string, T | undefined>) => Promise<void>
   batchDelete: (keys: string[]) => Promise<void>
+  // Changes stored lists by their records' ids: what crosses and is written is the change, not the list.
+  batchPatch?: (patches: Record<string, ItemsPatch>) => Promise<void>
   clear: () => Promise<void>
   namespace: (name: string) => Storage<T>
 }

@@ -31,6 +31,12 @@ export const createGatedStorage = <T = any>(storage: Storage<T>): GatedStorage<T
       if (Object.values(record).some((value) => value !== undefined)) await gate.promise
       return inner.batchSet(record)
     },
+    ...(inner.batchPatch && {
+      batchPatch: async (patches: Parameters<NonNullable<Storage<T>['batchPatch']>>[0]) => {
+        await gate.promise
+        return inner.batchPatch?.(patches)
+      },
+    }),
     batchDelete: (keys) => inner.batchDelete(keys),
     clear: () => inner.clear(),
     namespace: (name) => wrap(inner.namespace(name)),

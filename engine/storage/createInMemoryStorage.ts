@@ -1,3 +1,4 @@
+import { assertItemsPatch, patchItems } from '#base/utils/index.ts'
 import type { Storage } from './Storage.ts'
 
 const SEPARATOR = '!'
@@ -31,6 +32,15 @@ export const createInMemoryStorage = <T = any>(): Storage<T> => {
       batchGet: async (keys) => keys.map((key) => values.get(full(key))),
       batchSet: async (record) => {
         for (const [key, value] of Object.entries(record)) await set(key, value)
+      },
+      // As the core's store: the records are kept as they came, so a later change to them stays out.
+      batchPatch: async (patches) => {
+        for (const [key, patch] of Object.entries(patches)) {
+          assertItemsPatch(key, patch)
+          const fullKey = full(key)
+          const copy = structuredClone(patch)
+          values.set(fullKey, patchItems(fullKey, values.get(fullKey), copy) as T)
+        }
       },
       batchDelete: async (keys) => {
         for (const key of keys.map(full)) values.delete(key)

@@ -36,6 +36,12 @@ export const createWriteFailingStorage = <T = any>(inner: Storage<T>) => {
       check(Object.keys(record).map((key) => `${prefix}${key}`))
       await storage.batchSet(record)
     },
+    ...(storage.batchPatch && {
+      batchPatch: async (patches: Parameters<NonNullable<Storage<T>['batchPatch']>>[0]) => {
+        check(Object.keys(patches).map((key) => `${prefix}${key}`))
+        await storage.batchPatch?.(patches)
+      },
+    }),
     namespace: (name) => wrap(storage.namespace(name), `${prefix}${name}/`),
   })
 

@@ -20,7 +20,7 @@ beforeAll(async () => {
 
 const SEED = freshSeed()
 
-// 10 cycles of the fuzz: 100 flips and 10 truncations or extensions of each of the two files.
+// 10 cycles of the fuzz: 100 flips and 10 truncations or extensions of each of the three files.
 describe.concurrent(`the short fault campaign (seed ${SEED})`, () => {
   it.each(
     (

@@ -1,7 +1,10 @@
 // Case 2: the main window writes numbered values to the encrypted store as fast as they are acknowledged, and
 // the whole app is killed with -9 at a random moment. After a restart the store reads back the last
 // acknowledged value or the one after it (the write in flight), never less, never a broken file. The main
-// window opens the store with the wallet's own key at every start, before it reports itself loaded.
+// window opens the store with the wallet's own key at every start, before it reports itself loaded. Each
+// number is also added to a log as a patch of its records, before the value itself: the log reads back as
+// every number up to the value read, or the one after it, none missing. The writes land in the store's
+// journal and in the folds of the journal into the store, so the kills fall into both.
 
 import { cpSync, lstatSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -15,6 +18,7 @@ import { createRandom } from '../random.ts'
 
 const COUNTER = '!faults!counter'
 const PADDING = '!faults!padding'
+const LOG = '!faults!log'
 // A bigger file widens the moment of each write: its temporary file, read-back and rename.
 const padding = (n: number) => `${n}:${'p'.repeat(256 * 1024)}`
 
@@ -82,6 +86,21 @@ export const killStorage: FaultCase = {
             return app.killAll()
           })()
           for (let n = last + 1; !killing; n++) {
+            const patched = (await ignoreFailure(
+              app.eval(
+                'ui',
+                coreCall(
+                  'storage-seco-ui',
+                  'batchPatch',
+                  [{ [LOG]: { by: 'txId', upsert: [{ txId: String(n) }], remove: [] } }],
+                  20_000,
+                ),
+              ),
+              'eval is best effort here',
+            )) as { error?: string } | undefined
+            if (patched === undefined || killing) break
+            if (patched?.error !== undefined || (patched as unknown) === NO_ANSWER)
+              throw new RoundFault(`patch ${n} failed before the kill: ${patched?.error ?? 'no answer'}`)
             // The counter and a padding naming it: a write that mixed two versions would show.
             const answer = (await ignoreFailure(
               app.eval(
@@ -117,6 +136,13 @@ export const killStorage: FaultCase = {
             throw new RoundFault(`read back ${JSON.stringify(value)} after ${acknowledged} was acknowledged`)
           if (padded !== padding(value))
             throw new RoundFault(`the value ${value} came with another write's data`)
+          const logged = ((await read(next, LOG)) ?? []) as { txId: string }[]
+          const numbers = logged.map(({ txId }) => Number(txId))
+          const contiguous = numbers.every((number, i) => number === i + 1)
+          if (!contiguous || numbers.length < value || numbers.length > value + 1)
+            throw new RoundFault(
+              `the log read back ${numbers.length} records (contiguous: ${contiguous}) for ${value}`,
+            )
           if (value === acknowledged + 1) inFlightSeen++
           last = value
           carried = next

@@ -8,7 +8,7 @@ import { startNetworkProcess } from '#app/app/network/startNetworkProcess.ts'
 import { createHandshakeEnd } from '#app/app/rpc/Handshake.ts'
 import { fakeProcesses } from '#app/app/rpc/test-support/fakeProcesses.ts'
 import { startCoreProcess } from './corePageStart.ts'
-import { decryptCompressed } from './seco/index.ts'
+import { createStorageInternal as createSecoStorage } from './storage/seco/createStorageInternal.ts'
 
 let root: string
 beforeEach(async () => {
@@ -63,9 +63,16 @@ describe('the core and network processes start', () => {
     await ui.createClient('core', 'storage-seco-controller').setSecoPassphrase('wallet-key')
     expect(await held).toBeUndefined()
     await ui.createClient('core', 'storage-seco-ui').set('!quorex!cachedProfile', { id: 7 })
-    const file = await readFile(path.join(root, 'data', 'ostrel.wallet', 'storage.seco'))
-    const opened = await decryptCompressed(new Uint8Array(file), 'wallet-key')
-    expect(JSON.parse(new TextDecoder().decode(opened.data))).toEqual({ '!quorex!cachedProfile': { id: 7 } })
+    // A store opened anew on the wallet folder, as the next start opens it, reads the change from the disk.
+    const reopened = createSecoStorage({
+      fs: createNodeFileService(),
+      file: path.join(root, 'data', 'ostrel.wallet', 'storage.seco'),
+      getSecoPassphrase: () => 'wallet-key',
+      header: { appName: 'Ostrel', appVersion: '0.0.0' },
+      journal: true,
+    })
+    expect(await reopened.storedKeys()).toEqual(['!quorex!cachedProfile'])
+    expect(await reopened.get('!quorex!cachedProfile')).toEqual({ id: 7 })
     const storage = network.storage as { get(key: string): Promise<unknown> }
     expect(await storage.get('!quorex!cachedProfile')).toEqual({ id: 7 })
     // The core answered the network's held call through the relay, stamped as coming from the core.

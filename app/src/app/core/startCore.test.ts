@@ -97,9 +97,10 @@ describe('the core process', () => {
     await call('storage-seco-ui', 'ui', 'set', 'k', 'v')
     const file = await readFile(path.join(walletDir, 'storage.seco'))
     const opened = await decryptCompressed(new Uint8Array(file), 'wallet-key')
-    expect(JSON.parse(new TextDecoder().decode(opened.data))).toEqual({ k: 'v' })
     expect(opened.header).toMatchObject({ appName: 'Ostrel', appVersion: '26.6.4' })
-    expect((await stat(path.join(walletDir, 'storage.seco'))).mode & 0o777).toBe(0o600)
+    // The change itself waits in the journal beside the file until the journal is folded in.
+    for (const name of ['storage.seco', 'storage.seco.journal'])
+      expect((await stat(path.join(walletDir, name))).mode & 0o777).toBe(0o600)
 
     const later = start()
     later.call('storage-seco-controller', 'ui', 'setSecoPassphrase', 'wallet-key')

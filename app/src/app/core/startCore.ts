@@ -69,6 +69,7 @@ export function startCore(options: CoreOptions): { servers: CoreServer[] } {
       file,
       getSecoPassphrase: () => passphrase.promise,
       header: { appName: APP_NAME, appVersion },
+      journal: true,
     }),
   )
   log.info('run')

@@ -97,11 +97,22 @@ describe('cleanupPostSync', () => {
     const flag = path.join(data, 'restore-from-current-phrase')
     const storage = path.join(data, 'ostrel.wallet', 'storage.seco')
     const unsafe = path.join(data, 'ostrel.wallet', 'unsafe-storage.json')
-    await Promise.all([writeFile(flag, ''), writeFile(storage, 'x'), writeFile(unsafe, '{}')])
+    const journal = `${storage}.journal`
+    await Promise.all([
+      writeFile(flag, ''),
+      writeFile(storage, 'x'),
+      writeFile(journal, 'j'),
+      writeFile(unsafe, '{}'),
+    ])
     await api.cleanupPostSync()
-    expect([await exists(flag), await exists(storage), await exists(unsafe)]).toEqual([false, false, true])
+    expect(await Promise.all([flag, storage, journal, unsafe].map(exists))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ])
     expect(lines).toEqual([
-      `cleaning up post sync: ${flag} , ${path.join(data, 'ostrel.wallet', 'info.seco')} , ${storage}`,
+      `cleaning up post sync: ${flag} , ${path.join(data, 'ostrel.wallet', 'info.seco')} , ${storage} , ${journal}`,
     ])
   })
 
@@ -189,6 +200,7 @@ describe('exports', () => {
   ])('archives the wallet folder %s, never a passphrase file, owner-only', async (_name, withBackups) => {
     const files = [
       'ostrel.wallet/seed.seco',
+      'ostrel.wallet/storage.seco.journal',
       'ostrel.wallet/passphrase.json',
       ...(withBackups
         ? [
@@ -203,6 +215,7 @@ describe('exports', () => {
     await api.createWalletZipFile(output, 'ostrel.wallet-2026-01-01_00-00-00')
     expect(zipNames(output)).toEqual([
       'ostrel.wallet-2026-01-01_00-00-00/ostrel.wallet/seed.seco',
+      'ostrel.wallet-2026-01-01_00-00-00/ostrel.wallet/storage.seco.journal',
       ...(withBackups
         ? ['ostrel.wallet-2026-01-01_00-00-00/wallet.backups/2026-01-01_00-00-00-000/ostrel.wallet/seed.seco']
         : []),

@@ -3,7 +3,7 @@ import { cleanupTrusted, validateTrusted } from '#models/icons/index.ts'
 import type { CorePaths } from '../createCorePaths.ts'
 import type { FsUnsafe } from '../FsUnsafe.ts'
 import { PASSPHRASE_FILE } from '../fileNames.ts'
-import { createVerifiedWriter } from '../storage/createMapStore.ts'
+import { createVerifiedWriter, journalFileOf } from '../storage/createMapStore.ts'
 import { isMissingFileError } from '../storage/FileService.ts'
 import { ZipFile } from '../zip/ZipFile.ts'
 import { REPORT_FILE_BYTES, type ReportData, readReport } from './readReport.ts'
@@ -118,7 +118,9 @@ export function createFsApi({ fs, paths, log, walletSeed = NO_WALLET }: FsApiOpt
     async cleanupPostSync(): Promise<void> {
       const flag = await paths.getRestoreFromCurrentPhraseFlagFile()
       if (!(await fs.pathExists(flag))) return
-      const stores = [await paths.getInfoFile(), await paths.getStorageFile()]
+      const storageFile = await paths.getStorageFile()
+      // The journal goes with its store: its changes belong to the data the sync replaces.
+      const stores = [await paths.getInfoFile(), storageFile, journalFileOf(storageFile)]
       log.info(`cleaning up post sync: ${[flag, ...stores].join(' , ')}`)
       // The flag goes last: a store file that could not be deleted is deleted again at the next start.
       await Promise.all(stores.map((file) => fs.remove(file)))

@@ -32,6 +32,9 @@ export interface FileService {
   // `temp` over `path`: the whole checked replace in one call, so a store write crosses to the main process
   // once. Answers whether it replaced; a write that did not verify leaves `temp` for the caller to retry.
   replaceVerified(temp: string, path: string, data: FileData, options: VerifiedReplace): Promise<boolean>
+  // Adds the bytes at the end of the file, made owner-only when it is new; with `flush`, they are on the disk
+  // when the call resolves.
+  appendFile(path: string, data: Uint8Array, options?: FileWriteOptions): Promise<void>
   pathExists(path: string): Promise<boolean>
   ensureFile(path: string): Promise<void>
   move(source: string, destination: string, options?: { overwrite?: boolean }): Promise<void>

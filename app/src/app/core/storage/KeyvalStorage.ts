@@ -1,3 +1,5 @@
+import type { ItemsPatch } from '#base/utils/index.ts'
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue }
 
 export interface KeyvalStorage {
@@ -8,6 +10,10 @@ export interface KeyvalStorage {
   delete(key: string): Promise<void>
   batchDelete(keys: string[]): Promise<void>
   clear(prefix?: string): Promise<void>
+}
+
+export interface PatchableStorage {
+  batchPatch(patches: Record<string, ItemsPatch>): Promise<void>
 }
 
 /**

@@ -1,7 +1,15 @@
 import { ignoreFailure, makeConcurrent } from '#base/async/index.ts'
-import { hash } from '#base/bytes/index.ts'
-import { bytesOfFileData, type FileData, type FileService, SECRET_FILE_MODE } from './FileService.ts'
-import type { KeyvalStorage, StoredTextReads } from './KeyvalStorage.ts'
+import { fromBase64, hash } from '#base/bytes/index.ts'
+import { assertItemsPatch, type ItemsPatch, patchItems } from '#base/utils/index.ts'
+import {
+  bytesOfFileData,
+  type FileData,
+  type FileService,
+  isMissingFileError,
+  SECRET_FILE_MODE,
+} from './FileService.ts'
+import { type JournalOp, journalOpsFromText } from './journalOps.ts'
+import type { KeyvalStorage, PatchableStorage, StoredTextReads } from './KeyvalStorage.ts'
 import { splitStoredMembers } from './storedMembers.ts'
 
 export const COALESCE_MS = 100
@@ -12,6 +20,9 @@ const VERIFY_ATTEMPTS = 5
 export const lockFileOf = (file: string): string => `${file}.lock`
 export const tempFileOf = (file: string): string => `${file}.tmp`
 export const flagFileOf = (file: string): string => `${file}.write-failed`
+export const journalFileOf = (file: string): string => `${file}.journal`
+/** The journal is folded into the store once it holds more than this, or more than the store itself. */
+export const JOURNAL_MIN_BYTES = 1024 * 1024
 
 export class StoreWriteVerificationError extends Error {
   override name = 'StoreWriteVerificationError'
@@ -30,6 +41,15 @@ export interface FileFormat {
   retryWarning: string
   // What goes to disk for the JSON of the whole map: text in the format's encoding, or the bytes themselves.
   encode(json: string): Promise<FileData>
+  // A format that can seal a change on its own keeps a journal beside the file: each change is appended to it,
+  // and the whole map is written again only when the journal has grown past the store.
+  journal?: JournalFormat
+}
+
+export interface JournalFormat {
+  seal(text: string): Promise<Uint8Array>
+  // The texts of the complete records; bytes after the last of them are a torn tail.
+  open(bytes: Uint8Array): Promise<{ texts: string[]; tornBytes: number }>
 }
 
 export type VerifiedWriter = (file: string, data: FileData) => Promise<void>
@@ -91,30 +111,30 @@ function storableText(key: string, value: unknown): string | undefined {
 
 type Texts = Map<string, string | undefined>
 
-// An entry's kept text, made the first time it is asked for (entries read from the file have none yet).
-function textOf(entries: Entries, texts: Texts, key: string): string | undefined {
-  if (!texts.has(key)) texts.set(key, JSON.stringify(entries.get(key)))
-  return texts.get(key)
-}
-
-// The map's JSON object from each entry's kept text; an entry JSON has no text for (a function) is left out,
-// as JSON.stringify leaves it out of an object.
-function mapJSON(entries: Entries, texts: Texts): string {
-  const members: string[] = []
-  for (const key of entries.keys()) {
-    const text = textOf(entries, texts, key)
-    if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`)
-  }
-  return `{${members.join(',')}}`
-}
-
 // The in-memory map, its coalesced writer and the lock file, shared by the encrypted and the plain store.
-export function createMapStore({ fs, file, format, load }: MapStoreOptions): KeyvalStorage & StoredTextReads {
+export function createMapStore({
+  fs,
+  file,
+  format,
+  load,
+}: MapStoreOptions): KeyvalStorage & StoredTextReads & PatchableStorage {
   const lockFile = lockFileOf(file)
+  const journalFile = journalFileOf(file)
   const writeVerified = createVerifiedWriter(fs, format)
   let entries: Entries = new Map()
   // Each entry's JSON text once it has one; entries read from the file get theirs at the first write.
   const texts: Texts = new Map()
+  // Patches of an entry not applied yet: a long log read from the file is parsed only when it is read or
+  // the whole map is written again, not at each new record.
+  const patches = new Map<string, ItemsPatch[]>()
+  // The changes made since the last write, in order: what the next journal record holds.
+  let unwritten: JournalOp[] = []
+  let journalBytes = 0
+  // The length of the map's JSON when it was last read or written: the journal is folded in once it is longer.
+  let mapBytes = 0
+  // The whole map must be written before the next record: the journal ends in a torn record that later
+  // records would sit behind, or an append failed half way.
+  let mustCompact = false
   let dirty = false
   let loaded = false
   // Changes are numbered; a writer call that finds the store clean resolves only when a write that held its
@@ -126,7 +146,7 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
   // No write of this store can be pending in a new process: a lock or temporary file here was left by a crash.
   // A temporary file would otherwise stay until some later change, a half-written copy of the store.
   const leftovers = Promise.all([fs.remove(lockFile), fs.remove(tempFileOf(file))])
-  const ready = leftovers.then(load).then((stored) => {
+  const ready = leftovers.then(load).then(async (stored) => {
     if (stored instanceof Map) entries = stored
     else {
       for (const [key, text] of stored.texts) {
@@ -134,21 +154,105 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
         texts.set(key, text)
       }
     }
+    for (const text of texts.values()) mapBytes += text?.length ?? 0
+    if (format.journal) await replayJournal(format.journal)
     loaded = true
+    if (mustCompact) scheduleCompaction()
   })
 
-  function storedValue(key: string): unknown {
+  async function replayJournal(journal: JournalFormat): Promise<void> {
+    let bytes: Uint8Array
+    try {
+      bytes = fromBase64(await fs.readFile(journalFile, { encoding: 'base64' }))
+    } catch (error) {
+      if (isMissingFileError(error)) return
+      throw error
+    }
+    const { texts: records, tornBytes } = await journal.open(bytes)
+    let applied = 0
+    for (const record of records) {
+      let ops: JournalOp[]
+      try {
+        ops = journalOpsFromText(record)
+      } catch {
+        break
+      }
+      for (const op of ops) applyOp(op)
+      applied++
+    }
+    journalBytes = bytes.length
+    // What follows the last complete change is dropped by writing the whole map, before a record goes after it.
+    if (tornBytes > 0 || applied < records.length) {
+      console.warn(`${journalFile}: the journal ends in a damaged change; it is dropped`)
+      mustCompact = true
+    }
+  }
+
+  function applyOp(op: JournalOp): void {
+    const [kind, key] = op
+    if (kind === 'set') {
+      entries.set(key, UNREAD)
+      texts.set(key, op[2])
+      patches.delete(key)
+    } else if (kind === 'delete') forget(key)
+    else addPatch(key, op[2])
+  }
+
+  function forget(key: string): void {
+    entries.delete(key)
+    texts.delete(key)
+    patches.delete(key)
+  }
+
+  function addPatch(key: string, patch: ItemsPatch): void {
+    if (!entries.has(key)) {
+      entries.set(key, [])
+      texts.set(key, '[]')
+    }
+    const held = patches.get(key)
+    if (held) held.push(patch)
+    else patches.set(key, [patch])
+  }
+
+  function parsedValue(key: string): unknown {
     const value = entries.get(key)
     if (value !== UNREAD) return value
-    let parsed: unknown
     try {
-      parsed = JSON.parse(texts.get(key) as string)
+      return JSON.parse(texts.get(key) as string)
     } catch {
       // The parser's own text would quote the stored content.
       throw new Error(`${file}: the stored value of ${JSON.stringify(key)} cannot be read`)
     }
-    entries.set(key, parsed)
-    return parsed
+  }
+
+  function storedValue(key: string): unknown {
+    let value = parsedValue(key)
+    const pending = patches.get(key)
+    if (pending) {
+      for (const patch of pending) value = patchItems(key, value, patch)
+      patches.delete(key)
+      texts.delete(key)
+    }
+    if (entries.has(key)) entries.set(key, value)
+    return value
+  }
+
+  // An entry's kept text, made the first time it is asked for (entries read from the file have none yet).
+  function textOf(key: string): string | undefined {
+    if (patches.has(key)) storedValue(key)
+    if (!texts.has(key)) texts.set(key, JSON.stringify(entries.get(key)))
+    return texts.get(key)
+  }
+
+  // The map's JSON object from each entry's kept text; an entry JSON has no text for (a function) is left out,
+  // as JSON.stringify leaves it out of an object.
+  function mapJSON(): string {
+    const members: string[] = []
+    for (const key of entries.keys()) {
+      const text = textOf(key)
+      if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`)
+    }
+    return `{${members.join(',')}}`
   }
   // A failed load is reported to every caller; this keeps it from also surfacing as an unhandled rejection.
   ignoreFailure(ready, 'ready fails where it is awaited; here it only must not go unhandled')
@@ -191,10 +295,12 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
     await new Promise((resolve) => setTimeout(resolve, COALESCE_MS))
     dirty = false
     const held = changes
+    const ops = unwritten
+    unwritten = []
     let failure: unknown
     try {
-      const json = mapJSON(entries, texts)
-      await writeVerified(file, await format.encode(json))
+      if (!format.journal || mustCompact) await compact()
+      else if (ops.length > 0) await append(format.journal, ops)
       written = held
     } catch (error) {
       failure = error
@@ -208,6 +314,50 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
       failure ??= error
     }
     if (failure !== undefined) throw failure
+  }
+
+  // A kill during the append leaves a torn last record, which the next open drops; a failed append may have
+  // left part of itself, so the next write folds every change into the store instead of appending behind it.
+  async function append(journal: JournalFormat, ops: JournalOp[]): Promise<void> {
+    const record = await journal.seal(JSON.stringify(ops))
+    try {
+      await fs.appendFile(journalFile, record, { mode: SECRET_FILE_MODE, flush: true })
+    } catch (error) {
+      mustCompact = true
+      throw error
+    }
+    journalBytes += record.length
+    if (journalBytes > Math.max(JOURNAL_MIN_BYTES, mapBytes)) scheduleCompaction()
+  }
+
+  // The store is replaced whole first and the journal removed after: a kill between the two leaves a journal
+  // whose changes the store already holds, and replaying them again gives the same map.
+  async function compact(): Promise<void> {
+    const json = mapJSON()
+    await writeVerified(file, await format.encode(json))
+    mapBytes = json.length
+    if (format.journal) await fs.remove(journalFile)
+    journalBytes = 0
+    mustCompact = false
+  }
+
+  let compactionPending = false
+  function scheduleCompaction(): void {
+    if (compactionPending) return
+    compactionPending = true
+    ignoreFailure(
+      serial(async () => {
+        compactionPending = false
+        if (journalBytes <= Math.max(JOURNAL_MIN_BYTES, mapBytes) && !mustCompact) return
+        await fs.ensureFile(lockFile)
+        try {
+          await compact()
+        } finally {
+          if (!dirty) await removeLock()
+        }
+      }),
+      'the journal still holds every change; the next write tries again',
+    )
   }
 
   // One writer call, or removal of a left lock, at a time, in arrival order: two writes of the same file never
@@ -238,7 +388,7 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
     // The text the next write joins into the file, so the write after this read makes it no second time.
     async batchGetStoredText(keys) {
       await ready
-      return keys.map((key) => (entries.has(key) ? textOf(entries, texts, key) : undefined))
+      return keys.map((key) => (entries.has(key) ? textOf(key) : undefined))
     },
     async storedKeys() {
       await ready
@@ -246,43 +396,53 @@ export function createMapStore({ fs, file, format, load }: MapStoreOptions): Key
     },
     async set(key, value) {
       const text = storableText(key, value)
-      await change(() => {
-        entries.set(key, value)
-        texts.set(key, text)
-      })
+      await change(() => setEntry(key, value, text))
     },
     async batchSet(values) {
       await ready
-      for (const [key, value] of Object.entries(values)) {
-        const text = storableText(key, value)
-        entries.set(key, value)
-        texts.set(key, text)
-      }
+      for (const [key, value] of Object.entries(values)) setEntry(key, value, storableText(key, value))
       await change(() => {})
     },
-    async delete(key) {
+    async batchPatch(values) {
+      const made = Object.entries(values)
+      for (const [key, patch] of made) assertItemsPatch(key, patch)
+      // The patch is kept as it came: a later change by the caller to its records must not reach the store.
+      const copies = made.map(
+        ([key, patch]) => [key, JSON.parse(JSON.stringify(patch)) as ItemsPatch] as const,
+      )
       await change(() => {
-        entries.delete(key)
-        texts.delete(key)
+        for (const [key, patch] of copies) {
+          addPatch(key, patch)
+          unwritten.push(['patch', key, patch])
+        }
       })
+    },
+    async delete(key) {
+      await change(() => deleteEntry(key))
     },
     async batchDelete(keys) {
       await change(() => {
-        for (const key of keys) {
-          entries.delete(key)
-          texts.delete(key)
-        }
+        for (const key of keys) deleteEntry(key)
       })
     },
     async clear(prefix = '') {
       await change(() => {
-        for (const key of [...entries.keys()]) {
-          if (!key.startsWith(prefix)) continue
-          entries.delete(key)
-          texts.delete(key)
-        }
+        for (const key of [...entries.keys()]) if (key.startsWith(prefix)) deleteEntry(key)
       })
     },
+  }
+
+  function setEntry(key: string, value: unknown, text: string | undefined): void {
+    entries.set(key, value)
+    texts.set(key, text)
+    patches.delete(key)
+    // A value JSON has no text for (a function) is left out of the file, as a removal is.
+    unwritten.push(text === undefined ? ['delete', key] : ['set', key, text])
+  }
+
+  function deleteEntry(key: string): void {
+    forget(key)
+    unwritten.push(['delete', key])
   }
 }
 

@@ -53,6 +53,15 @@ export function createMemoryFileService(
       await service.move(temp, path, { overwrite: true })
       return true
     },
+    async appendFile(path, data, options = {}) {
+      calls.push(`appendFile ${path}`)
+      const held = files.get(path) ?? new Uint8Array()
+      const joined = new Uint8Array(held.length + data.length)
+      joined.set(held)
+      joined.set(data, held.length)
+      files.set(path, joined)
+      if (options.mode !== undefined && !modes.has(path)) modes.set(path, options.mode)
+    },
     async pathExists(path) {
       calls.push(`pathExists ${path}`)
       return files.has(path)

@@ -162,6 +162,11 @@ export function createFsUnsafe(roots: FsUnsafeRoots, grants: ReadGrants) {
         data,
         options,
       ),
+    appendFile: async (
+      path: string,
+      data: Parameters<typeof disk.appendFile>[1],
+      options?: Parameters<typeof disk.appendFile>[2],
+    ) => disk.appendFile(await confine(caller, 'appendFile', path, false), data, options),
     move: async (source: string, destination: string, options?: { overwrite?: boolean }) =>
       disk.move(
         await confine(caller, 'move', source, false),

@@ -21,7 +21,8 @@ afterAll(async () => {
 })
 
 // Runs the writer and kills it with SIGKILL, either at a random moment after it is ready or shortly after it
-// starts writing its temporary file; returns the last version whose write it reported as done.
+// starts writing its temporary file or appending to its journal; returns the last version whose write it
+// reported as done.
 function runAndKill(kind: string, file: string, aim: 'anywhere' | 'replace'): Promise<number> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [CHILD, kind, file, 'key'], { stdio: ['ignore', 'pipe', 'pipe'] })
@@ -54,39 +55,44 @@ function runAndKill(kind: string, file: string, aim: 'anywhere' | 'replace'): Pr
   })
 }
 
-describe.each(['seco', 'unsafe'])('a %s store whose writer is killed at random points', (kind) => {
-  it(`opens with the old or the new content every time over ${ROUNDS} rounds`, async () => {
-    const file = join(dir, kind === 'seco' ? 'storage.seco' : 'unsafe-storage.json')
-    if (kind === 'seco') {
-      const sealed = await encryptCompressed('{}', {
-        header: { appName: 'Ostrel', appVersion: '0.0.0' },
-        ...(await cheapKeys('key')),
-      })
-      await writeFile(file, sealed.encryptedData, { mode: 0o600 })
-    }
-    let lastSeen = 0
-    for (let round = 0; round < ROUNDS; round++) {
-      const acknowledged = await runAndKill(kind, file, round % 2 === 0 ? 'anywhere' : 'replace')
-      const fs = createNodeFileService()
-      const store =
-        kind === 'seco'
-          ? createSecoStorage({
-              fs,
-              file,
-              getSecoPassphrase: () => 'key',
-              header: { appName: 'Ostrel', appVersion: '0.0.0' },
-            })
-          : createUnsafeStorage({ fs, file })
-      const version = Number((await store.get('version')) ?? 0)
-      // Every acknowledged write is there; on top of it at most the write in flight, and one whose
-      // acknowledgement was still in the pipe when the kill came.
-      expect(version).toBeGreaterThanOrEqual(acknowledged)
-      expect(version).toBeLessThanOrEqual(acknowledged + 2)
-      expect(version).toBeGreaterThanOrEqual(lastSeen)
-      if (version > 0)
-        expect(await store.get('padding')).toMatch(new RegExp(`^${version}:[A-Za-z0-9+/=]{2000000}$`))
-      lastSeen = version
-    }
-    expect(lastSeen).toBeGreaterThan(0)
-  }, 240_000)
-})
+// The journal's writes are appends to it and, once it outgrows the store, folds of it into the store.
+describe.each(['seco', 'seco-journal', 'unsafe'])(
+  'a %s store whose writer is killed at random points',
+  (kind) => {
+    it(`opens with the old or the new content every time over ${ROUNDS} rounds`, async () => {
+      const file = join(dir, kind === 'unsafe' ? 'unsafe-storage.json' : `${kind}.seco`)
+      if (kind !== 'unsafe') {
+        const sealed = await encryptCompressed('{}', {
+          header: { appName: 'Ostrel', appVersion: '0.0.0' },
+          ...(await cheapKeys('key')),
+        })
+        await writeFile(file, sealed.encryptedData, { mode: 0o600 })
+      }
+      let lastSeen = 0
+      for (let round = 0; round < ROUNDS; round++) {
+        const acknowledged = await runAndKill(kind, file, round % 2 === 0 ? 'anywhere' : 'replace')
+        const fs = createNodeFileService()
+        const store =
+          kind !== 'unsafe'
+            ? createSecoStorage({
+                fs,
+                file,
+                getSecoPassphrase: () => 'key',
+                header: { appName: 'Ostrel', appVersion: '0.0.0' },
+                journal: kind === 'seco-journal',
+              })
+            : createUnsafeStorage({ fs, file })
+        const version = Number((await store.get('version')) ?? 0)
+        // Every acknowledged write is there; on top of it at most the write in flight, and one whose
+        // acknowledgement was still in the pipe when the kill came.
+        expect(version).toBeGreaterThanOrEqual(acknowledged)
+        expect(version).toBeLessThanOrEqual(acknowledged + 2)
+        expect(version).toBeGreaterThanOrEqual(lastSeen)
+        if (version > 0)
+          expect(await store.get('padding')).toMatch(new RegExp(`^${version}:[A-Za-z0-9+/=]{2000000}$`))
+        lastSeen = version
+      }
+      expect(lastSeen).toBeGreaterThan(0)
+    }, 240_000)
+  },
+)

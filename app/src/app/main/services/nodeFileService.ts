@@ -137,6 +137,17 @@ export function createNodeFileService(): FsUnsafe {
       await service.move(temp, path, { overwrite: true })
       return true
     },
+    async appendFile(path, data, options: FileWriteOptions = {}) {
+      if (!(data instanceof Uint8Array)) throw new TypeError('Expected bytes to append')
+      await mkdir(dirname(path), { recursive: true, mode: PRIVATE_DIR })
+      const handle = await open(path, 'a', options.mode ?? 0o666)
+      try {
+        await handle.writeFile(data)
+        if (options.flush) await handle.sync()
+      } finally {
+        await handle.close()
+      }
+    },
     pathExists: exists,
     async ensureFile(path) {
       if (await exists(path)) return

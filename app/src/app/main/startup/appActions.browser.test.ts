@@ -185,6 +185,9 @@ describe('the app actions in the whole app', () => {
       ),
     ).toBe(true)
     expect(walletEntries.some((entry) => entry.endsWith('passphrase.json'))).toBe(false)
+    // The store's newest changes sit in its journal until they are folded in: the archive holds them too.
+    expect(readdirSync(join(userDataDir, 'ostrel.wallet'))).toContain('storage.seco.journal')
+    expect(walletEntries).toContain(`${walletTop}ostrel.wallet/storage.seco.journal`)
     await screenshot('wallet-archive-real-start')
     await page.click('#tavi-success')
 

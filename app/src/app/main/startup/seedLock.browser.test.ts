@@ -6,7 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js'
 import { createBase58check } from '@scure/base'
 import type { Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { tempFileOf } from '#app/app/core/storage/createMapStore.ts'
+import { journalFileOf, tempFileOf } from '#app/app/core/storage/createMapStore.ts'
 import { SERVICE_CALLERS } from '#app/app/rpc/serviceCallers.ts'
 import { createWalletKeychain } from '#app/app/wallet/process/walletKeychain.ts'
 import { fromBuffer, fromMnemonic } from '#app/app/wallet/seed/BitcoinSeed.ts'
@@ -129,11 +129,13 @@ async function startWithPassword(password: string, dataDir = userDataDir): Promi
   await vi.waitFor(() => expect(app.controller._walletLoaded).toBe(true), { timeout: 30_000 })
   await mainPageStarted(app.appWindows.ui?.contents as PageContents)
   // The main window's start hands the core its storage key, and the core then writes its store once:
-  // what is on disk is settled only after that write.
+  // what is on disk is settled only after that write (its journal beside it may stay).
   await vi.waitFor(
     () =>
       expect(
-        readdirSync(join(dataDir, 'ostrel.wallet')).filter((name) => name.startsWith('storage.seco')),
+        readdirSync(join(dataDir, 'ostrel.wallet')).filter(
+          (name) => name.startsWith('storage.seco') && name !== journalFileOf('storage.seco'),
+        ),
       ).toEqual(['storage.seco']),
     { timeout: 20_000 },
   )
@@ -172,12 +174,14 @@ const LOCKED = (operation: string) => ({
   error: `${operation}: the seed is locked; the password must be given first`,
 })
 
-// The main window may write its own stores again at any time (their temporary and lock files come and go),
-// which is not a change any refused call could have made; a wrong guess is counted in its file, as it must be.
+// The main window may write its own stores again at any time (their temporary and lock files come and go, and
+// the journal of the encrypted one), which is not a change any refused call could have made; a wrong guess is
+// counted in its file, as it must be.
 const writing = [
   'wrong-passwords',
   tempFileOf('storage.seco'),
   'storage.seco.lock',
+  journalFileOf('storage.seco'),
   tempFileOf('unsafe-storage.json'),
   'unsafe-storage.json.lock',
 ]

@@ -1,5 +1,5 @@
 import { createNamespacedStorage } from '#app/app/core/storage/createNamespacedStorage.ts'
-import type { KeyvalStorage } from '#app/app/core/storage/KeyvalStorage.ts'
+import type { KeyvalStorage, PatchableStorage } from '#app/app/core/storage/KeyvalStorage.ts'
 import type { PackedTextReads } from '#app/app/core/storage/packedTexts.ts'
 import { readStoredText } from '#app/app/core/storage/readStoredText.ts'
 import { unsafeStorageTransforms } from '#app/app/core/storage/unsafeStorageTransforms.ts'
@@ -29,7 +29,7 @@ export const createEngineClients = ({
   coreHandshakeDone,
 }: EngineClientsOptions) => {
   const secoUi = delayUntilProxy({
-    object: createClient('core', 'storage-seco-ui') as KeyvalStorage & PackedTextReads,
+    object: createClient('core', 'storage-seco-ui') as KeyvalStorage & PackedTextReads & PatchableStorage,
     delayUntil: coreHandshakeDone,
   })
   const unsafeUi = createClient('core', 'storage-unsafe-ui', unsafeStorageTransforms) as KeyvalStorage

@@ -640,7 +640,7 @@ describe('replacing the phrase or the password', SCRYPT_HEAVY, () => {
     expect(await next.getMnemonic()).toBe(change.toString().includes('overwrite') ? PHRASE : OLD_PHRASE)
   })
 
-  it('copies the store but not the markers of a store write that ends while the copy runs', async () => {
+  it('copies the store and its journal but not the markers of a store write that ends while the copy runs', async () => {
     const real = createNodeFileService()
     // The store's write ends between the listing and the copy: its lock file is gone when it is read.
     const racing = new Proxy(real, {
@@ -664,6 +664,7 @@ describe('replacing the phrase or the password', SCRYPT_HEAVY, () => {
     await Wallet.create({ passphrase: 'pw', seed: await fromMnemonic(OLD_PHRASE) })
     for (const [name, text] of [
       ['storage.seco', 'store'],
+      ['storage.seco.journal', 'the newest changes'],
       ['storage.seco.lock', ''],
       ['storage.seco.tmp', 'half a store'],
     ])
@@ -675,6 +676,7 @@ describe('replacing the phrase or the password', SCRYPT_HEAVY, () => {
       'seed-id',
       'seed.seco',
       'storage.seco',
+      'storage.seco.journal',
     ])
   })
 

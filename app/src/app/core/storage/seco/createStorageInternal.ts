@@ -16,7 +16,8 @@ import {
   type StoredEntries,
 } from '../createMapStore.ts'
 import { type FileService, isMissingFileError } from '../FileService.ts'
-import type { KeyvalStorage, StoredTextReads } from '../KeyvalStorage.ts'
+import type { KeyvalStorage, PatchableStorage, StoredTextReads } from '../KeyvalStorage.ts'
+import { journalKeyOf, openRecords, sealRecord } from './journalRecords.ts'
 
 export interface SecoStorageOptions {
   fs: FileService
@@ -24,6 +25,8 @@ export interface SecoStorageOptions {
   getSecoPassphrase: () => Passphrase | Promise<Passphrase>
   header: HeaderOptions
   expandTo32k?: boolean
+  // Each change is appended to a sealed journal beside the file, which is folded into the file in the background.
+  journal?: boolean
 }
 
 // Callers tell a store opened with the wrong key by the platform's name for it; the message says what it means.
@@ -51,8 +54,15 @@ export function createStorageInternal({
   getSecoPassphrase,
   header,
   expandTo32k = false,
-}: SecoStorageOptions): KeyvalStorage & StoredTextReads {
+  journal = false,
+}: SecoStorageOptions): KeyvalStorage & StoredTextReads & PatchableStorage {
   let keys: { metadata: SecoMetadata; blobKey: Uint8Array } | undefined
+  let journalKey: Promise<Uint8Array> | undefined
+  const journalKeyNow = () => {
+    if (!keys) throw new Error(`${file}: store is not open`)
+    journalKey ??= journalKeyOf(keys.blobKey)
+    return journalKey
+  }
 
   const format: FileFormat = {
     encoding: 'base64',
@@ -63,6 +73,13 @@ export function createStorageInternal({
       // The sealed bytes go to the file service as they are: no base64 text to make here and undo there.
       return (await encryptCompressed(json, { header, ...keys, expandTo32k })).encryptedData
     },
+  }
+  // Sealed under a key made from the store's own: a journal beside another seed's store opens as torn.
+  if (journal) {
+    format.journal = {
+      seal: async (text) => sealRecord(await journalKeyNow(), text),
+      open: async (bytes) => openRecords(await journalKeyNow(), bytes),
+    }
   }
 
   async function open(passphrase: Passphrase): Promise<Map<string, unknown> | StoredEntries> {

@@ -6,7 +6,7 @@ import { createStorageInternal as createSecoStorage } from '../../../core/storag
 import { createStorageInternal as createUnsafeStorage } from '../../../core/storage/unsafe/createStorageInternal.ts'
 
 const [kind, file, passphrase] = process.argv.slice(2)
-// Announces each checked replace as it starts, so the parent can aim kills into the replace step.
+// Announces each checked replace and each journal append as it starts, so the parent can aim kills into them.
 const disk = createNodeFileService()
 const fs = {
   ...disk,
@@ -14,14 +14,19 @@ const fs = {
     process.stdout.write('temp\n')
     return disk.replaceVerified(...args)
   },
+  async appendFile(...args: Parameters<typeof disk.appendFile>) {
+    process.stdout.write('temp\n')
+    return disk.appendFile(...args)
+  },
 }
 const store =
-  kind === 'seco'
+  kind === 'seco' || kind === 'seco-journal'
     ? createSecoStorage({
         fs,
         file,
         getSecoPassphrase: () => passphrase,
         header: { appName: 'Ostrel', appVersion: '0.0.0' },
+        journal: kind === 'seco-journal',
       })
     : createUnsafeStorage({ fs, file })
 
