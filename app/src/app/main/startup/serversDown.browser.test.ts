@@ -10,6 +10,7 @@ import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThr
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { CLOSED } from '../test-support/startWholeApp.ts'
 import { waitOrPicture } from '../test-support/waitOrPicture.ts'
+import { readWelcomeLayout, WELCOME_CLEARANCE_PX } from '../test-support/welcomeLayout.ts'
 
 // The whole app, headless, as on a train: no chain's server answers. Bitcoin's answers garbage, the EVM
 // networks' node takes the connection and never answers, Solana's and Stellar's ports are closed, and of the
@@ -127,6 +128,9 @@ describe('the whole app with every server down', () => {
     expect(await textOf('.unreachable-networks')).toMatch(/Solana network\. Retrying\./)
     // The EVM node holds every request: its network is marked once the screens' wait is over.
     await within(async () => expect(await textOf('.unreachable-networks')).toContain('Ethereum network'))
+    // A new wallet gets its first-step cards rather than a wait for prices no server gives, clear of the table.
+    await within(async () => expect((await readWelcomeLayout(evaluate))?.state).toBe('cards'))
+    expect((await readWelcomeLayout(evaluate))?.clearance).toBeGreaterThanOrEqual(WELCOME_CLEARANCE_PX)
     await screenshot('portfolio')
   }, 60_000)
 

@@ -13,6 +13,7 @@ import { mainPageStarted } from '../test-support/mainPageStarted.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { closedReleaseBuild, headlessRuntime, startWholeApp } from '../test-support/startWholeApp.ts'
+import { readWelcomeLayout, WELCOME_CLEARANCE_PX } from '../test-support/welcomeLayout.ts'
 import type { MainApp } from './startMain.ts'
 
 // The maker's servers point at a closed port of this machine, in the build and in the variables alike.
@@ -150,6 +151,9 @@ const expectFrameDrawn = async (ui: PageContents, shot: string) => {
     { timeout: 30_000, interval: 250 },
   )
   await saveScreenshot(ui, 'startApp', shot)
+  // Whatever the welcome shows this early, it stands clear of the table's edge.
+  const welcome = await readWelcomeLayout((expression) => ui.executeJavaScript(expression))
+  expect(welcome?.clearance).toBeGreaterThanOrEqual(WELCOME_CLEARANCE_PX)
 }
 
 const callCore = (page: PageContents, server: string, func: string, args: unknown[], patience?: number) =>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reachabilityActions } from '../../store/reachabilitySlice.ts'
 import { MAIN, SAVINGS, TREZOR } from '../../test-support/portfolioFixture.ts'
 import { createPortfolioStore } from '../../test-support/portfolioStore.ts'
 import { ROW_CHART_HEIGHT, ROW_HEIGHT, rowHeightOf, rowIndexOf, scrollTargetFor } from './assetRows.ts'
@@ -10,6 +11,8 @@ import {
   RECEIVE_OPTIONS_COUNT,
   receiveOptionsOf,
 } from './welcome/welcomeState.ts'
+
+type Made = Awaited<ReturnType<typeof home>>
 
 async function home(options: Parameters<typeof createPortfolioStore>[0] = {}) {
   const made = await createPortfolioStore(options)
@@ -206,11 +209,19 @@ describe('the welcome', () => {
     expect(stateOf(made.state())).toEqual(expected)
   })
 
-  it('loads while both the portfolios and the prices are missing', async () => {
+  it.each([
+    [
+      'both the portfolios and the prices are missing',
+      (made: Made) => made.emit('availableAssetNamesByWalletAccount', {}),
+    ],
+    ['a wallet that holds coins waits for its prices', () => {}],
+  ])('loads while %s, and stops once the screens have waited their bound', async (_, setUp) => {
     const made = await home({ withPrices: false })
-    made.emit('availableAssetNamesByWalletAccount', {})
+    setUp(made)
     const stateOf = createWelcomeStateSelector({ display: made.display, market: made.market })
     expect(stateOf(made.state()).loading).toBe(true)
+    made.windowStore.store.dispatch(reachabilityActions.boundPassed())
+    expect(stateOf(made.state())).toEqual({ loading: false, noInternet: false })
   })
 
   it('offers the first 15 by market cap, searches all, and never a sunset asset to disable', () => {
