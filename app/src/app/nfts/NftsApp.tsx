@@ -21,7 +21,7 @@ function modalPath(search = ''): string | undefined {
   return new URLSearchParams(search).get('modal') ?? undefined
 }
 
-function NftsRoutes() {
+export function NftsRoutes() {
   const current = location.use()
   const pathname = current.pathname ?? '/nfts'
   const modal = modalPath(current.search)
@@ -31,7 +31,9 @@ function NftsRoutes() {
         <Route path="/nfts/gallery" element={<GalleryScreen />} />
         <Route path="/nfts/gallery/:id" element={<Details />} />
         <Route path="/nfts/receive/*" element={<NftReceiveScreen />} />
-        <Route path="*" element={<NavigateRedirect to="/nfts/gallery" />} />
+        {/* Asked again at each new location of the host: a request the host dropped, as the user left
+            before it came, must not leave the page blank the next time it is shown. */}
+        <Route path="*" element={<NavigateRedirect key={current.key} to="/nfts/gallery" />} />
       </Routes>
       {modal ? (
         <Routes location={modal}>

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react'
-import { createMemoryRouter, RouterProvider } from 'react-router'
+import { createMemoryRouter, MemoryRouter, RouterProvider } from 'react-router'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createDeferred } from '#base/async/index.ts'
+import { FrameContext, type FrameServices } from '../frame/FrameContext.tsx'
 import { StoreProvider } from '../store/StoreProvider.tsx'
 import { type NftsHost, NftsViewBridge } from './NftsViewBridge.tsx'
 import { createNftsViewRelay } from './NftsViewRelay.ts'
@@ -75,7 +76,7 @@ function walletStore() {
   }
 }
 
-function mount(start = '/nfts/gallery/solana%3AA') {
+function mount(start = '/nfts/gallery/solana%3AA', frame?: Pick<FrameServices, 'navigation'>) {
   const fake = fakeTransport()
   const wallet = walletStore()
   const relay = createNftsViewRelay(fake.transport)
@@ -102,10 +103,13 @@ function mount(start = '/nfts/gallery/solana%3AA') {
     ],
     { initialEntries: [start] },
   )
-  const view = render(
+  const page = (
     <StoreProvider store={wallet.store}>
       <RouterProvider router={router} />
-    </StoreProvider>,
+    </StoreProvider>
+  )
+  const view = render(
+    frame ? <FrameContext.Provider value={frame as FrameServices}>{page}</FrameContext.Provider> : page,
     { container: document.body.appendChild(content) },
   )
   return { ...fake, relay, router, content, view, tracked, setUnlocked: wallet.setUnlocked }
@@ -154,6 +158,56 @@ describe('the NFT view bridge', () => {
     expect(m.router.state.location).toMatchObject({ pathname: '/exchange', state: { origin: 'nft-send' } })
     m.fromView(request('trackAnalytics', 'NftsGalleryOpened'))
     expect(m.tracked).toEqual(['NftsGalleryOpened'])
+  })
+
+  it('keeps the view shown and listening over a move within the gallery, under a router of no data layer', async () => {
+    const fake = fakeTransport()
+    const relay = createNftsViewRelay(fake.transport)
+    const host: NftsHost = {
+      relay,
+      prepare: () => undefined,
+      useValues: () => values,
+      methods: {},
+      trackAnalytics: () => undefined,
+    }
+    render(
+      <StoreProvider store={walletStore().store}>
+        <MemoryRouter initialEntries={['/nfts']}>
+          <NftsViewBridge host={host} />
+        </MemoryRouter>
+      </StoreProvider>,
+    )
+    await act(async () => fake.load.resolve())
+    fake.fromView(request('contextLoaded', true))
+    await settle()
+    fake.fromView(request('navigateTo', '/nfts/gallery'))
+    await settle()
+    fake.fromView(request('navigateTo', '/nfts/gallery/solana%3AB'))
+    await settle()
+    const pushed = fake.toView().filter(({ method }) => method === 'locationChanged')
+    expect(pushed.map(({ args }) => args[0].pathname)).toEqual([
+      '/nfts',
+      '/nfts/gallery',
+      '/nfts/gallery/solana%3AB',
+    ])
+    expect(
+      fake.invoked.map(([name]) => name).filter((name) => name === 'nfts:show' || name === 'nfts:hide'),
+    ).toEqual(['nfts:show'])
+  })
+
+  it('drops a move the view asked for once the window has left the gallery, before it has drawn that', async () => {
+    // The window's history, which a leave key moves at once; what is drawn follows a moment later.
+    let windowPath = '/nfts'
+    const navigation = { getLocation: () => ({ pathname: windowPath }) } as FrameServices['navigation']
+    const m = mount('/nfts', { navigation })
+    await settle()
+    m.fromView(request('navigateTo', '/nfts/gallery'))
+    await settle()
+    expect(m.router.state.location.pathname).toBe('/nfts/gallery')
+    windowPath = '/wallet/a/bitcoin'
+    m.fromView(request('navigateTo', '/nfts/gallery/solana%3AB'))
+    await settle()
+    expect(m.router.state.location.pathname).toBe('/nfts/gallery')
   })
 
   it.each([

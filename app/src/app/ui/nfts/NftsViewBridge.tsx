@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useContext, useEffect, useMemo, useRef, useState } from 'react'
 import { useLocation, useNavigate } from 'react-router'
 import { ignoreFailure } from '#base/async/index.ts'
-import { useFrame } from '../frame/FrameContext.tsx'
+import { FrameContext, useFrame } from '../frame/FrameContext.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { walletLockedSelector } from '../unlock/index.ts'
 import type { NftsHost } from './NftsHost.ts'
-import { resolveNavigation } from './resolveNavigation.ts'
+import { inGallery, resolveNavigation } from './resolveNavigation.ts'
 import { createValuePusher } from './valuePusher.ts'
 
 export type { NftsHost }
@@ -16,9 +16,15 @@ function InnerBridge({ host }: { host: NftsHost }) {
   const { relay } = host
   const { channel } = relay
   const location = useLocation()
-  const navigate = useNavigate()
+  // A router without a data layer makes a new navigate at each path: held apart, so that a move within the
+  // gallery does not take the view away and back, nor drop its requests in between.
+  const navigateHere = useNavigate()
+  const navigate = useRef(navigateHere)
+  navigate.current = navigateHere
   const pathname = useRef(location.pathname)
   pathname.current = location.pathname
+  // The window's own history, ahead of what is drawn: a leave key moves it before this bridge is unmounted.
+  const windowPath = useContext(FrameContext)?.navigation.getLocation
   const values = host.useValues()
   const [loaded, setLoaded] = useState(false)
   const [contextLoaded, setContextLoaded] = useState(false)
@@ -43,9 +49,12 @@ function InnerBridge({ host }: { host: NftsHost }) {
       if (content && typeof style === 'string') content.style.cursor = style
     }
     const navigateTo = (target: unknown) => {
-      const resolved = resolveNavigation(pathname.current, target)
-      if (typeof resolved === 'string') navigate(resolved)
-      else if (resolved) navigate(resolved.pathname, { state: resolved.state })
+      // A request the gallery sent before the user left it may arrive after: it must not take them back in.
+      const current = windowPath?.().pathname ?? pathname.current
+      if (!inGallery(current)) return
+      const resolved = resolveNavigation(current, target)
+      if (typeof resolved === 'string') navigate.current(resolved)
+      else if (resolved) navigate.current(resolved.pathname, { state: resolved.state })
     }
     const track = (event: unknown) => {
       if (typeof event === 'string') host.trackAnalytics(event)
@@ -71,7 +80,7 @@ function InnerBridge({ host }: { host: NftsHost }) {
       for (const remove of removers) remove()
       ignoreFailure(relay.hide(), 'the view may be gone with the window')
     }
-  }, [host, relay, channel, navigate])
+  }, [host, relay, channel, windowPath])
 
   const locationRecord = useMemo(
     () => ({

@@ -3,8 +3,10 @@ export type NavigationTarget = string | { pathname: '/exchange'; state: { origin
 
 const BASE = 'http://ostrel.invalid'
 
-const allowedPath = (pathname: string) =>
-  pathname === '/nfts' || pathname.startsWith('/nfts/') || pathname === '/exchange'
+/** True on "/nfts" and below: the gallery's part of the main window. */
+export const inGallery = (pathname: string) => pathname === '/nfts' || pathname.startsWith('/nfts/')
+
+const allowedPath = (pathname: string) => inGallery(pathname) || pathname === '/exchange'
 
 /**
  * A text not starting with "/" is resolved against the current path as a link is (its last segment replaced).
