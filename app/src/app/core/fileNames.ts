@@ -8,6 +8,8 @@ export const PASSPHRASE_FILE = 'passphrase.json'
 export const INFO_FILE = 'info.seco'
 export const FLAG_FILE_RESTORE_MNEMONIC = 'restore-mnemonic'
 export const FLAG_FILE_RESTORE_FROM_CURRENT_PHRASE = 'restore-from-current-phrase'
+// Set while a submitted restore runs through its restarts, so that each start keeps its window up.
+export const FLAG_FILE_RESTORING = 'restoring'
 export const ANNOUNCEMENTS_FILE = 'announcements.json'
 export const CONFIG_FILE = 'ostrel.conf.json'
 export const IMAGES_DIR = 'images'

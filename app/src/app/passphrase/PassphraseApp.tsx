@@ -23,6 +23,8 @@ export interface PassphraseClients {
 export interface PassphraseProps {
   recoverFromPhrase?: boolean
   recoverFromLink?: boolean
+  /** A restore submitted before the app restarted: the window only says it is under way. */
+  restoring?: boolean
   screenCaptureMode?: boolean
   vesk?: boolean
   clients: PassphraseClients
@@ -64,7 +66,7 @@ function SubmitArrow({ id, shown, onSubmit }: { id: string; shown: boolean; onSu
 export function PassphraseApp(props: PassphraseProps) {
   const { clients } = props
   const [passphrase, setPassphrase] = useState('')
-  const [progress, setProgress] = useState(false)
+  const [progress, setProgress] = useState(!!props.restoring)
   const [status, setStatus] = useState<string | null>(null)
   const [loginFailed, setLoginFailed] = useState(false)
   const [restoreFailed, setRestoreFailed] = useState(false)
@@ -140,7 +142,7 @@ export function PassphraseApp(props: PassphraseProps) {
     }
     document.addEventListener('keydown', trackCapsLock, true)
     document.addEventListener('keyup', trackCapsLock, true)
-    if (props.recoverFromPhrase) clients.log(TEXTS.bip39Hint)
+    if (props.recoverFromPhrase && !props.restoring) clients.log(TEXTS.bip39Hint)
     return () => {
       offInvalid()
       offSalt()
@@ -149,7 +151,7 @@ export function PassphraseApp(props: PassphraseProps) {
       clearTimeout(errorCheck.current)
       clearTimeout(focusTimer.current)
     }
-  }, [clients, focusOnInput, props.recoverFromPhrase])
+  }, [clients, focusOnInput, props.recoverFromPhrase, props.restoring])
 
   const handleSubmit = () => {
     if (progress) return
@@ -220,7 +222,8 @@ export function PassphraseApp(props: PassphraseProps) {
   // Each switch is offered only where the main process acts on what the other form submits.
   const canRestore = !props.recoverFromLink && !props.recoverFromPhrase
   const passwordNote = status ?? (passphrase ? TEXTS.pressEnter : null)
-  const restoreNote = status ?? (phraseValid ? TEXTS.pressEnterRestore : null)
+  // While the restore runs its own line says so: the invitation to submit goes with the arrow.
+  const restoreNote = status ?? (phraseValid && !progress ? TEXTS.pressEnterRestore : null)
 
   return (
     <div className="x-login">
@@ -237,27 +240,31 @@ export function PassphraseApp(props: PassphraseProps) {
             handleSubmit()
           }}
         >
-          <h2>Enter your 12-word secret phrase</h2>
-          <div className="mnemonic-rows">
-            {WORD_ROWS.map((row) => (
-              <div className="mnemonic-row" key={row[0]}>
-                {row.map((index) => (
-                  <MnemonicWordInput
-                    key={index}
-                    index={index}
-                    entry={passphrase12[index]}
-                    disabled={progress}
-                    onChange={handleChange12Pasphrase}
-                    onKeyDown={handlePress12Pasphrase}
-                    onSelect={handleSelect}
-                  />
+          {!props.restoring && (
+            <>
+              <h2>Enter your 12-word secret phrase</h2>
+              <div className="mnemonic-rows">
+                {WORD_ROWS.map((row) => (
+                  <div className="mnemonic-row" key={row[0]}>
+                    {row.map((index) => (
+                      <MnemonicWordInput
+                        key={index}
+                        index={index}
+                        entry={passphrase12[index]}
+                        disabled={progress}
+                        onChange={handleChange12Pasphrase}
+                        onKeyDown={handlePress12Pasphrase}
+                        onSelect={handleSelect}
+                      />
+                    ))}
+                  </div>
                 ))}
               </div>
-            ))}
-          </div>
+            </>
+          )}
           <SubmitArrow
             id="restore-form-submit"
-            shown={!restoreFailed && phraseValid}
+            shown={!restoreFailed && phraseValid && !progress}
             onSubmit={handleSubmit}
           />
           {progress && (

@@ -10,6 +10,7 @@ import { PassphraseApp, type PassphraseClients } from './PassphraseApp.tsx'
 const params = fromHash() as {
   recoverFromPhrase?: boolean
   recoverFromLink?: boolean
+  restoring?: boolean
   screenCaptureMode?: boolean
 }
 const walletController = createClient('#', 'wallet-controller')
@@ -40,6 +41,7 @@ renderWhenReady(
     <PassphraseApp
       recoverFromLink={params.recoverFromLink === true}
       recoverFromPhrase={params.recoverFromPhrase === true}
+      restoring={params.restoring === true}
       screenCaptureMode={params.screenCaptureMode === true}
       clients={clients}
     />

@@ -1,6 +1,7 @@
 import { join } from 'node:path'
 import {
   FLAG_FILE_RESTORE_MNEMONIC,
+  FLAG_FILE_RESTORING,
   IMAGES_DIR,
   PASSPHRASE_FILE,
   SEED_FILE,
@@ -18,6 +19,7 @@ export interface MainPaths {
   getStorageFile(): string
   getUnsafeStorageFile(): string
   getRestoreMnemonicFlagFile(): string
+  getRestoringFlagFile(): string
   getImagesDir(): string
   getWalletBackupDir(): string
   getWindowStateFile(): string
@@ -33,6 +35,7 @@ export function createMainPaths(userDataDir: string): MainPaths {
     getStorageFile: () => join(walletDir, STORAGE_FILE),
     getUnsafeStorageFile: () => join(walletDir, UNSAFE_STORAGE_FILE),
     getRestoreMnemonicFlagFile: () => join(userDataDir, FLAG_FILE_RESTORE_MNEMONIC),
+    getRestoringFlagFile: () => join(userDataDir, FLAG_FILE_RESTORING),
     getImagesDir: () => join(userDataDir, IMAGES_DIR),
     getWalletBackupDir: () => join(userDataDir, 'backups', 'wallet'),
     getWindowStateFile: () => join(userDataDir, WINDOW_STATE_FILE),

@@ -272,6 +272,9 @@ describe('passphrase window in phrase mode', () => {
     await harness.until(() => calls('setMnemonic').length === 1, 'setMnemonic')
     expect(calls('setMnemonic')).toEqual([[{ mnemonic: TWELVE, passphrase: 'extra words' }]])
     expect(await input.text('#restore-form-text')).toBe(TEXTS.restoring)
+    // While it runs the window says only that: no arrow, no invitation to submit.
+    expect(await input.exists('#restore-form-submit')).toBe(false)
+    await harness.until(async () => !(await input.exists('.form-status-note.shown')), 'invitation gone')
     invalid()
     await harness.until(
       async () => (await input.text('.form-status-note.error')) === TEXTS.wrongPhrase,
@@ -282,6 +285,19 @@ describe('passphrase window in phrase mode', () => {
     await input.focus('#mnemonic-word-0')
     await input.press('Backspace')
     await harness.until(async () => !(await input.exists('.form-status-note.error')), 'refusal cleared')
+  })
+})
+
+describe('passphrase window of a start that carries a restore on', () => {
+  it('says the restore goes on from its first frame, with no field to type in', async () => {
+    const window = await open({ recoverFromPhrase: true, restoring: true })
+    onTestFinished(() => window.destroy())
+    const input = pageInput(window.contents)
+    await harness.until(async () => await input.exists('#restore-form-text'), 'restoring line')
+    expect(await input.text('#restore-form-text')).toBe(TEXTS.restoring)
+    expect(await input.eval(`document.querySelectorAll('input, #restore-form-submit').length`)).toBe(0)
+    expect(await input.exists('#quit')).toBe(true)
+    await harness.screenshot(window.contents, 'passphrase-restoring')
   })
 })
 

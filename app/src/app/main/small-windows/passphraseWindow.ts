@@ -12,6 +12,8 @@ export const PASSPHRASE_PAGE_BUNDLE: PageBundle = {
 export interface PassphraseParams {
   recoverFromPhrase?: boolean
   recoverFromLink?: boolean
+  /** A restore submitted before a restart, which this start carries on. */
+  restoring?: boolean
 }
 
 export interface PassphraseWindowDeps {

@@ -286,11 +286,14 @@ describe('EOS in the whole app', () => {
       },
     ])
     await waitFor(
-      `document.querySelector('.eos-resource-drawer__balances')?.innerText.includes('CPU staked 2.0000 EOS · NET staked 1.0000 EOS') ?? null`,
+      `document.querySelector('.eos-resource-drawer__balances')?.innerText.replace(/\\s+/g, ' ').includes('CPU staked 2.0000 EOS NET staked 1.0000 EOS') ?? null`,
       true,
       30_000,
     )
     await screenshot('eos-staked')
+    // Both forms whole, their buttons under their fields.
+    await evaluate(`document.querySelector('.eos-resource-drawer__forms').scrollIntoView({ block: 'end' })`)
+    await screenshot('eos-drawer-forms')
   }, 120_000)
 
   it('refunds the unstaked EOS from the drawer, and tells the chain’s refusal of a refund apart', async () => {

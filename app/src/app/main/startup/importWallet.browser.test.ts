@@ -1,7 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { FLAG_FILE_RESTORING } from '#app/app/core/fileNames.ts'
+import { TEXTS } from '#app/app/passphrase/PassphraseApp.tsx'
 import { RESTORE_COMPLETE_TITLE } from '#app/app/ui/restore/restoreCompletePlugin.tsx'
 import { createWalletKeychain } from '#app/app/wallet/process/walletKeychain.ts'
 import { fromMnemonic } from '#app/app/wallet/seed/BitcoinSeed.ts'
@@ -106,6 +108,30 @@ async function typePassword(started: MainApp) {
   await prompt.press('Enter')
   await vi.waitFor(() => expect(started.controller._walletLoaded).toBe(true), { timeout: 30_000 })
 }
+/** Four times a second until stopped: the titles of the windows on the screen, and what the phrase window says. */
+function watchWindows(started: MainApp) {
+  const samples: { shown: string[]; phraseWindow: string | null; quitting: boolean }[] = []
+  const sample = async () => {
+    const quitting = started.runtime.isQuitting()
+    const shown = started.runtime
+      .allWindows()
+      .filter((window) => !window.isDestroyed() && window.isVisible())
+      .map((window) => window.getTitle())
+    const phrase = started.started.passphrase()
+    const phraseWindow =
+      phrase && !phrase.isDestroyed()
+        ? ((await pageInput(phrase.contents)
+            .text('#restore-form-text')
+            .catch(() => null)) as string | null)
+        : null
+    samples.push({ shown, phraseWindow, quitting })
+  }
+  const timer = setInterval(() => void sample(), 250)
+  const stop = () => clearInterval(timer)
+  // A quit closes the windows on purpose: the next start's window takes over from there.
+  started.runtime.once('before-quit', stop)
+  return { samples, stop }
+}
 const quitOf = (started: MainApp) =>
   new Promise<void>((resolve) => started.runtime.once('quit', () => resolve()))
 const screenshot = (contents: PageContents, name: string) => saveScreenshot(contents, 'importWallet', name)
@@ -157,15 +183,59 @@ describe('importing a wallet from the first screen', () => {
     const second = await start()
     const restarted = quitOf(second)
     await typePhrase(second, 'phrase-typed')
+    const phraseWindow = second.started.passphrase()!
+    const submitted = watchWindows(second)
+    await vi.waitFor(
+      async () =>
+        expect(await pageInput(phraseWindow.contents).text('#restore-form-text')).toBe(TEXTS.restoring),
+      { timeout: 10_000 },
+    )
+    await screenshot(phraseWindow.contents, 'restoring-after-submit')
     await vi.waitFor(() => expect(second.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+    await screenshot(phraseWindow.contents, 'restoring-before-restart')
     // The engine finishes an import into an existing wallet at its next start, which its restart hook asks for.
     await restarted
+    submitted.stop()
     app = undefined
+    // From the submit to the restart the phrase window said the restore goes on, and no other window showed.
+    expect(submitted.samples.length).toBeGreaterThan(0)
+    expect(
+      submitted.samples.filter(
+        (sample) => sample.shown.join() !== 'Enter Mnemonic' || sample.phraseWindow !== TEXTS.restoring,
+      ),
+    ).toEqual([])
 
     // The restored address holds coins before the wallet starts: the start's first tick finds them at once.
     await nodeCall('hardhat_setBalance', [FIRST_ETH_ADDRESS, `0x${ONE_ETH.toString(16)}`])
     const third = await start()
+    const resumed = watchWindows(third)
+    // The start after the restart says at once that the restore goes on, in the phrase window.
+    const resumedWindow = third.started.passphrase()
+    expect(resumedWindow?.getTitle()).toBe('Enter Mnemonic')
+    await vi.waitFor(
+      async () =>
+        expect(await pageInput(resumedWindow!.contents).text('#restore-form-text')).toBe(TEXTS.restoring),
+      { timeout: 10_000 },
+    )
+    await screenshot(resumedWindow!.contents, 'restoring-after-restart')
+    expect(await pageInput(resumedWindow!.contents).exists('#mnemonic-word-0')).toBe(false)
     await vi.waitFor(() => expect(third.controller._walletLoaded).toBe(true), { timeout: 30_000 })
+    // It gives way to the main window once the wallet is loaded, and the next start opens straight into it.
+    await vi.waitFor(() => expect(resumedWindow!.isDestroyed()).toBe(true), { timeout: 30_000 })
+    resumed.stop()
+    await vi.waitFor(() => expect(existsSync(join(userDataDir, FLAG_FILE_RESTORING))).toBe(false), {
+      timeout: 5_000,
+    })
+    // Counted from the moment the new start's first window is drawn, as the user sees it.
+    const drawn = resumed.samples.slice(resumed.samples.findIndex((sample) => sample.shown.length > 0))
+    expect(drawn.length).toBeGreaterThan(0)
+    expect(drawn.filter((sample) => sample.shown.length === 0)).toEqual([])
+    expect(drawn[0].shown).toEqual(['Enter Mnemonic'])
+    expect(
+      resumed.samples.filter(
+        (sample) => sample.phraseWindow !== null && sample.phraseWindow !== TEXTS.restoring,
+      ),
+    ).toEqual([])
     await vi.waitFor(async () => expect(await evaluate(third, ADDRESS)).toBe(FIRST_ETH_ADDRESS), {
       timeout: 30_000,
     })
@@ -230,4 +300,35 @@ describe('importing a wallet from the first screen', () => {
       timeout: 30_000,
     })
   }, 240_000)
+
+  it('ends a restore carried over a restart whose wallet cannot be opened, its window and mark gone with the start', async () => {
+    const brokenDir = mkdtempSync(join(tmpdir(), 'ostrel-import-wallet-broken-'))
+    onTestFinished(() => rmSync(brokenDir, { recursive: true, force: true }))
+    // A restore under way at a restart, on a wallet whose seed file the disk has since spoiled.
+    const Wallet = createWalletClass({
+      fs: createNodeFileService(),
+      paths: createNodePathService({ data: brokenDir, desktop: brokenDir }),
+      keychain: createWalletKeychain(),
+      appVersion: '26.6.4',
+      log: { info: () => {}, warn: () => {} },
+    })
+    await Wallet.generatePassphraseFile()
+    mkdirSync(join(brokenDir, 'ostrel.wallet'), { recursive: true })
+    writeFileSync(join(brokenDir, 'ostrel.wallet', 'seed.seco'), 'not a seed file')
+    writeFileSync(join(brokenDir, FLAG_FILE_RESTORING), '')
+    const broken = await start(brokenDir)
+    expect(broken.started.row).toBe('stored-passphrase')
+    const window = broken.started.passphrase()
+    expect(window?.getTitle()).toBe('Enter Mnemonic')
+    // The start ends on the load error, and its windows with it.
+    await vi.waitFor(
+      () => expect([broken.runtime.hasEnded?.(), window?.isDestroyed()]).toEqual([true, true]),
+      {
+        timeout: 30_000,
+      },
+    )
+    app = undefined
+    expect(lines.filter((line) => line.includes('Wallet Load Error'))).toHaveLength(1)
+    expect(existsSync(join(brokenDir, FLAG_FILE_RESTORING))).toBe(false)
+  }, 120_000)
 })

@@ -5,7 +5,7 @@ import { createPassphraseWindow } from '../small-windows/passphraseWindow.ts'
 import { WalletController } from '../wallet-controller/WalletController.ts'
 import { FakePage, fakeContext, removeFakeStateDirs } from '../windows/test-support/fakeRuntime.ts'
 import type { AppWindows } from '../windows/windowsContext.ts'
-import { BACKUP_WIPE_DELAY_MS, onAppReady, type StartupDeps } from './onAppReady.ts'
+import { BACKUP_WIPE_DELAY_MS, onAppReady, RESTORE_RESTART_WAIT_MS, type StartupDeps } from './onAppReady.ts'
 
 const paths = createMainPaths('/u')
 
@@ -36,6 +36,7 @@ function setup(present: string[], restricted = false) {
     exists: async (path) => files.has(path),
     existsSync: (path) => files.has(path),
     remove: async (path) => void files.delete(path),
+    mark: async (path) => void files.add(path),
     elapsed: () => {},
   }
   const mainPage = () => appWindows.ui?.contents as unknown as FakePage
@@ -111,6 +112,36 @@ describe('the start-up sequence', () => {
     vi.advanceTimersByTime(1)
     expect(t.deps.wipeOldBackups).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['its restart comes', true, false],
+    ['no restart comes', false, true],
+  ])(
+    'keeps the phrase window saying the restore goes on after its wallet loads, until %s',
+    async (_name, restarts, frameShown) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      const t = setup([paths.getRestoreMnemonicFlagFile(), paths.getSeedFile()])
+      t.deps.createPassphraseWindow = (mode) =>
+        createPassphraseWindow(
+          t.fake.ctx,
+          { getScreenCaptureModeEnabled: () => false, quit: t.deps.quit },
+          mode,
+        )
+      const started = await onAppReady({ _: [] }, t.deps)
+      const phrase = started.passphrase()
+      t.mainPage().finishLoad()
+      await t.controller.setMnemonic({ mnemonic: 'twelve words' })
+      expect(t.files.has(paths.getRestoringFlagFile())).toBe(true)
+      await t.controller.setWalletLoaded(true, undefined)
+      await settle()
+      expect([t.appWindows.background?.isVisible(), phrase?.isDestroyed()]).toEqual([false, false])
+      // The restart's quit: the first request stops the main view, the one after it goes ahead.
+      if (restarts) for (let i = 0; i < 2; i++) t.fake.runtime.emit('before-quit', preventableEvent())
+      vi.advanceTimersByTime(RESTORE_RESTART_WAIT_MS)
+      expect(t.appWindows.background?.isVisible() === true).toBe(frameShown)
+      expect(phrase?.isDestroyed()).toBe(true)
+    },
+  )
 
   it('creates no wallet, unlock or network window where the region is restricted', async () => {
     const t = setup([], true)

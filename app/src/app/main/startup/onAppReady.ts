@@ -15,6 +15,11 @@ import { installQuitGuard } from './quitGuard.ts'
 import type { GeoRestriction } from './timezoneRestriction.ts'
 
 export const BACKUP_WIPE_DELAY_MS = 30_000
+/**
+ * How long the phrase window stays up, saying the restore goes on, for the restart that a restore into an
+ * existing wallet asks for once its wallet is loaded; without that restart the main window takes over then.
+ */
+export const RESTORE_RESTART_WAIT_MS = 15_000
 
 export interface StartupDeps {
   ctx: WindowsContext
@@ -33,6 +38,7 @@ export interface StartupDeps {
   exists(path: string): Promise<boolean>
   existsSync(path: string): boolean
   remove(path: string): Promise<void>
+  mark(path: string): Promise<void>
   elapsed(label: string): void
 }
 
@@ -55,6 +61,7 @@ export async function onAppReady(args: CommandLine, deps: StartupDeps): Promise<
   const wallets: HiddenWindow[] = []
   let network: HiddenWindow | undefined
   let passphrase: AppWindow | undefined
+  let restoreSubmitted = false
   installQuitGuard({
     on: (event, listener) => ctx.runtime.on(event, listener),
     quit: () => deps.quit(),
@@ -104,8 +111,13 @@ export async function onAppReady(args: CommandLine, deps: StartupDeps): Promise<
     controller,
     exists: deps.exists,
     remove: deps.remove,
+    mark: (path) => {
+      restoreSubmitted = true
+      return deps.mark(path)
+    },
     files: {
       restoreMnemonicFlag: deps.paths.getRestoreMnemonicFlagFile(),
+      restoringFlag: deps.paths.getRestoringFlagFile(),
       seed: deps.paths.getSeedFile(),
       passphrase: deps.paths.getPassphraseFile(),
     },
@@ -133,14 +145,19 @@ export async function onAppReady(args: CommandLine, deps: StartupDeps): Promise<
     setImmediate(() => ctx.targeted('ui', 'devtools-opened'))
   })
 
+  const handOver = () => {
+    if (!passphrase || ctx.runtime.isQuitting() || ctx.runtime.hasEnded?.()) return
+    frame.maximize()
+    frame.window.show()
+    const window = passphrase
+    passphrase = undefined
+    window.destroy()
+  }
   const walletLoaded = () => {
-    if (passphrase) {
-      frame.maximize()
-      frame.window.show()
-      const window = passphrase
-      passphrase = undefined
-      window.destroy()
-    }
+    if (passphrase && restoreSubmitted) {
+      const wait = setTimeout(handOver, RESTORE_RESTART_WAIT_MS)
+      wait.unref?.()
+    } else handOver()
     if (deps.isDebugMode() || ctx.build.ENV_DEV)
       ctx.openDevTools({ windowHandle: ui.contents, windowId: 'ui' })
     const wipe = setTimeout(() => {

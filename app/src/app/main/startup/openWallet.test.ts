@@ -4,6 +4,7 @@ import { type OpenWalletDeps, openWallet, walletLoadErrorText } from './openWall
 
 const FILES = {
   restoreMnemonicFlag: '/u/restore-mnemonic',
+  restoringFlag: '/u/restoring',
   seed: '/u/w/seed.seco',
   passphrase: '/u/w/passphrase.json',
 }
@@ -24,6 +25,10 @@ function setup(present: string[], recoveryLink?: string) {
     remove: async (path) => {
       log.push(`removed ${path}`)
       files.delete(path)
+    },
+    mark: async (path) => {
+      log.push(`marked ${path}`)
+      files.add(path)
     },
     createPassphraseWindow: (mode) => log.push(`passphrase window ${JSON.stringify(mode)}`),
     createWalletWindow: (record) => {
@@ -161,6 +166,77 @@ describe('how a start opens the wallet', () => {
     expect(outcome).toBe(shown ? 'listened' : 'failed back: bad seed')
     expect(vi.mocked(deps.onLoadError).mock.calls).toEqual(shown ? [['bad seed']] : [])
   })
+
+  it.each([
+    [
+      'a stored passphrase',
+      [FILES.restoringFlag, FILES.seed, FILES.passphrase],
+      ['passphrase window {"recoverFromPhrase":true,"restoring":true}', 'wallet window {}'],
+    ],
+    [
+      'no wallet yet',
+      [FILES.restoringFlag],
+      ['passphrase window {"recoverFromPhrase":true,"restoring":true}', 'wallet window {}'],
+    ],
+    [
+      'a user password, whose prompt is the window',
+      [FILES.restoringFlag, FILES.seed],
+      ['passphrase window {}'],
+    ],
+  ])(
+    'carries a restore through a restart over %s, until the wallet loads',
+    async (_name, present, opened) => {
+      const { deps, log, controller, files } = setup(present)
+      await openWallet(deps)
+      expect(log).toEqual(opened)
+      await controller.setWalletLoaded(true)
+      expect(log.slice(opened.length)).toEqual([`removed ${FILES.restoringFlag}`])
+      expect(files.has(FILES.restoringFlag)).toBe(false)
+    },
+  )
+
+  it('clears a carried restore whose wallet fails to load before it tells the user', async () => {
+    const { deps, controller, files } = setup([FILES.restoringFlag, FILES.seed, FILES.passphrase])
+    await openWallet(deps)
+    let shownWithMark: boolean | undefined
+    // A disk that takes its time to remove the mark.
+    deps.remove = async (path) => {
+      await new Promise((resolve) => setTimeout(resolve, 5))
+      files.delete(path)
+    }
+    vi.mocked(deps.onLoadError).mockImplementation(() => {
+      shownWithMark = files.has(FILES.restoringFlag)
+    })
+    await controller.setError('bad seed')
+    await vi.waitFor(() => expect(vi.mocked(deps.onLoadError).mock.calls).toEqual([['bad seed']]))
+    expect(shownWithMark).toBe(false)
+  })
+
+  it.each([
+    [
+      'a phrase',
+      [FILES.restoreMnemonicFlag],
+      undefined,
+      (c: WalletController) => c.setMnemonic({ mnemonic: 'a b' }),
+    ],
+    ['a link', [], 'ostrel://recover/abc', (c: WalletController) => c.setPassphrase('pw')],
+    [
+      'a phrase typed at the password prompt',
+      [FILES.seed],
+      undefined,
+      (c: WalletController) => c.setMnemonic({ mnemonic: 'a b' }),
+    ],
+  ])(
+    'marks a submitted restore of %s for the next start, and unmarks it when refused',
+    async (_name, present, link, submit) => {
+      const { deps, controller, files } = setup(present, link)
+      await openWallet(deps)
+      await submit(controller)
+      expect(files.has(FILES.restoringFlag)).toBe(true)
+      await controller.setInvalidPassphrase()
+      expect(files.has(FILES.restoringFlag)).toBe(false)
+    },
+  )
 
   it('writes the load error box text line by line', () => {
     expect(walletLoadErrorText('bad seed', 'help@example.com')).toBe(

@@ -1,7 +1,8 @@
 import type { WalletParameters } from '#app/app/wallet/process/windowParameters.ts'
 import type { WalletController } from '../wallet-controller/WalletController.ts'
 
-export type PassphraseMode = { recoverFromPhrase: true } | { recoverFromLink: true } | Record<string, never>
+export type PassphraseMode =
+  { recoverFromPhrase: true; restoring?: true } | { recoverFromLink: true } | Record<string, never>
 
 export interface WalletWindowHandle {
   isDestroyed(): boolean
@@ -12,7 +13,9 @@ export interface OpenWalletDeps {
   controller: WalletController
   exists(path: string): Promise<boolean>
   remove(path: string): Promise<void>
-  files: { restoreMnemonicFlag: string; seed: string; passphrase: string }
+  /** Writes an empty file; a failure is the writer's to report. */
+  mark(path: string): Promise<void>
+  files: { restoreMnemonicFlag: string; restoringFlag: string; seed: string; passphrase: string }
   recoveryLink: string | undefined
   createPassphraseWindow(mode: PassphraseMode): void
   createWalletWindow(record: WalletParameters): WalletWindowHandle
@@ -40,16 +43,26 @@ export async function openWallet(deps: OpenWalletDeps): Promise<OpeningRow> {
   // Each attempt runs in a wallet process of its own: the count of wrong passwords of the seed file in a row
   // goes with it, so that guesses at the prompt are slowed as in a running wallet.
   let wrongPasswords = 0
+  // A restore once submitted restarts the app on its way to the restored wallet: the flag makes each start
+  // open the phrase window in its restoring state before the rest, until a start loads a wallet or fails.
+  let marked = false
+  const restoring = (record: WalletParameters) => {
+    marked = true
+    void deps.mark(files.restoringFlag)
+    attempt(record)
+  }
   const onInvalid = () => {
     wrongPasswords += 1
     oldestAlive()?.destroy()
+    if (marked) void deps.remove(files.restoringFlag)
   }
   controller.on('saltconn:failed', oldestAlive)
   const attempt = (record: WalletParameters) => {
     attempts.push(deps.createWalletWindow(record))
   }
   const onMnemonic = ({ mnemonic, passphrase }: { mnemonic: string; passphrase?: string }) =>
-    attempt({ recoveryPhrase: mnemonic, recoveryPhrasePassphrase: passphrase })
+    restoring({ recoveryPhrase: mnemonic, recoveryPhrasePassphrase: passphrase })
+  const resuming = await deps.exists(files.restoringFlag)
 
   if (await deps.exists(files.restoreMnemonicFlag)) {
     // Gone before the window opens, so an abandoned restore is not offered again at the next start.
@@ -64,11 +77,22 @@ export async function openWallet(deps: OpenWalletDeps): Promise<OpeningRow> {
     deps.createPassphraseWindow({ recoverFromLink: true })
     controller.on('passphrase:invalid', onInvalid)
     controller.on('passphrase:set', (password: string) =>
-      attempt({ recoveryLink: link, passphrase: password }),
+      restoring({ recoveryLink: link, passphrase: password }),
     )
     return 'recovery-link'
   }
-  controller.on('error', (message: string) => deps.onLoadError(message))
+  const opensAlone = !(await deps.exists(files.seed)) || (await deps.exists(files.passphrase))
+  if (resuming) {
+    controller.once('wallet:loaded', () => void deps.remove(files.restoringFlag))
+    // A start that asks for the password has that prompt for its window.
+    if (opensAlone) deps.createPassphraseWindow({ recoverFromPhrase: true, restoring: true })
+  }
+  // The load error ends the app: a carried restore's mark goes first, or every later start would carry it on.
+  controller.on('error', (message: string) => {
+    const show = () => deps.onLoadError(message)
+    if (resuming) deps.remove(files.restoringFlag).then(show, show)
+    else show()
+  })
   if (!(await deps.exists(files.seed))) {
     deps.createWalletWindow({})
     return 'new-wallet'

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { access, rm } from 'node:fs/promises'
+import { access, rm, writeFile } from 'node:fs/promises'
 import { arch, release } from 'node:os'
 import { join } from 'node:path'
 import { WALLET_DIR } from '#app/app/core/fileNames.ts'
@@ -408,6 +408,7 @@ export async function startMain(options: MainOptions = {}): Promise<MainApp | un
       ),
     existsSync,
     remove: (path) => rm(path, { force: true }),
+    mark: (path) => writeFile(path, '').catch((error) => ctx.logError(`could not write ${path}:`, error)),
     elapsed,
   })
   navbarHandlers = app.frame.navbarHeightChangeHandlers

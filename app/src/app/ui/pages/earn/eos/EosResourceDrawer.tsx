@@ -5,6 +5,14 @@ import { MAKER_WEBSITE_URL } from '../../../buildFlags.ts'
 import { useFrame } from '../../../frame/FrameContext.tsx'
 import { openModal } from '../../../modals/openModal.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
+import {
+  BadgeLabel,
+  BadgeSeparator,
+  BadgeValue,
+  GradientContainer,
+  StakingButton,
+  Title,
+} from '../stake-form/StakingFormKit.tsx'
 import { EosResourceForm } from './EosResourceForm.tsx'
 import { createEosRefundActions } from './eosRefund.ts'
 import { createEosResourceAction, type EosMode } from './eosResourceAction.ts'
@@ -111,56 +119,68 @@ export function EosResourceDrawer({
   // Without an account there is nothing to stake to.
   const noAccount = accountName === ''
   return (
-    <div className="eos-resource-drawer">
+    <div className="eos-resource-drawer wallet-advanced-view wallet-advanced-view--full">
       {onClose && (
-        <button type="button" className="eos-resource-drawer__close" onClick={onClose}>
-          Close
+        <button
+          type="button"
+          className="wallet-advanced-view__close eos-resource-drawer__close"
+          aria-label="Close"
+          onClick={onClose}
+        >
+          ×
         </button>
       )}
-      <h2>Stake Your EOS</h2>
-      <p className="eos-resource-drawer__balances">
-        {`Available ${available.toDefaultString({ unit: true })} · CPU staked ${cpuStaked.toFixed(4)} EOS · NET staked ${netStaked.toFixed(4)} EOS`}
-      </p>
+      <Title>Stake Your EOS</Title>
+      <GradientContainer className="eos-resource-drawer__balances">
+        <BadgeLabel>Available</BadgeLabel>
+        <BadgeValue>{available.toDefaultString({ unit: true })}</BadgeValue>
+        <BadgeSeparator />
+        <BadgeLabel>CPU staked</BadgeLabel>
+        <BadgeValue>{`${cpuStaked.toFixed(4)} EOS`}</BadgeValue>
+        <BadgeSeparator />
+        <BadgeLabel>NET staked</BadgeLabel>
+        <BadgeValue>{`${netStaked.toFixed(4)} EOS`}</BadgeValue>
+      </GradientContainer>
       {refundPending && (
         <div className="eos-resource-drawer__refund">
           <p>{`${refundText} unstaked, waiting for its refund.`}</p>
-          <button
-            type="button"
+          <StakingButton
             className="eos-resource-drawer__refund-button"
+            label="REFUND"
             onClick={() => void actions.refund()}
-          >
-            REFUND
-          </button>
+          />
         </div>
       )}
-      <EosResourceForm
-        title="Stake"
-        buttonTitle="STAKE"
-        buttonAllTitle="STAKE ALL"
-        desc="Stake EOS to CPU and NET to pay for your transactions."
-        learnMoreLink={STAKING_ARTICLE}
-        disabled={noAccount}
-        asset={coin}
-        actionOnPress={actions.stake}
-        getRemainingBalances={(cpu, net) => {
-          const left = available.sub(cpu).sub(net)
-          return { remainingCpuBalance: left, remainingNetBalance: left }
-        }}
-      />
-      <EosResourceForm
-        title="Unstake"
-        buttonTitle="UNSTAKE"
-        buttonAllTitle="UNSTAKE ALL"
-        desc="Unstaked EOS is refunded to your available balance after 3 days."
-        learnMoreLink={STAKING_ARTICLE}
-        disabled={noAccount || cpuStaked + netStaked === 0}
-        asset={coin}
-        actionOnPress={actions.unstake}
-        getRemainingBalances={(cpu, net) => ({
-          remainingCpuBalance: coin.currency.defaultUnit(cpuStaked.toFixed(4)).sub(cpu),
-          remainingNetBalance: coin.currency.defaultUnit(netStaked.toFixed(4)).sub(net),
-        })}
-      />
+      <div className="eos-resource-drawer__forms">
+        <EosResourceForm
+          title="Stake"
+          buttonTitle="STAKE"
+          buttonAllTitle="STAKE ALL"
+          desc="Stake EOS to CPU and NET to pay for your transactions."
+          learnMoreLink={STAKING_ARTICLE}
+          disabled={noAccount}
+          asset={coin}
+          actionOnPress={actions.stake}
+          getRemainingBalances={(cpu, net) => {
+            const left = available.sub(cpu).sub(net)
+            return { remainingCpuBalance: left, remainingNetBalance: left }
+          }}
+        />
+        <EosResourceForm
+          title="Unstake"
+          buttonTitle="UNSTAKE"
+          buttonAllTitle="UNSTAKE ALL"
+          desc="Unstaked EOS is refunded to your available balance after 3 days."
+          learnMoreLink={STAKING_ARTICLE}
+          disabled={noAccount || cpuStaked + netStaked === 0}
+          asset={coin}
+          actionOnPress={actions.unstake}
+          getRemainingBalances={(cpu, net) => ({
+            remainingCpuBalance: coin.currency.defaultUnit(cpuStaked.toFixed(4)).sub(cpu),
+            remainingNetBalance: coin.currency.defaultUnit(netStaked.toFixed(4)).sub(net),
+          })}
+        />
+      </div>
     </div>
   )
 }

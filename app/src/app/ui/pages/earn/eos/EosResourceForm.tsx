@@ -1,6 +1,8 @@
 import { useState } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
+import { Button } from '../../../components/Button.tsx'
 import { openExternal } from '../../../components/openExternal.ts'
+import { StakingButton } from '../stake-form/StakingFormKit.tsx'
 
 type Asset = { currency: { defaultUnit(value: string | number): NumberUnit } }
 type Remaining = { remainingCpuBalance: NumberUnit; remainingNetBalance: NumberUnit }
@@ -50,53 +52,59 @@ export function EosResourceForm(props: EosResourceFormProps) {
   const mainDisabled = resourceFormDisabled(cpuValue, netValue, props.disabled, remaining)
   return (
     <div className="eos-resource-form">
-      <h3>{props.title}</h3>
-      <input
-        className="eos-resource-form__cpu"
-        placeholder="CPU"
-        inputMode="decimal"
-        value={cpuValue}
-        onChange={(event) => setCpuValue(event.target.value)}
-      />
-      <input
-        className="eos-resource-form__net"
-        placeholder="NET"
-        inputMode="decimal"
-        value={netValue}
-        onChange={(event) => setNetValue(event.target.value)}
-      />
+      <h3 className="eos-resource-form__title">{props.title}</h3>
+      <div className="eos-resource-form__fields">
+        <label className="eos-resource-form__field">
+          <span>CPU</span>
+          <input
+            className="eos-resource-form__cpu"
+            placeholder="0.0000"
+            inputMode="decimal"
+            value={cpuValue}
+            onChange={(event) => setCpuValue(event.target.value)}
+          />
+        </label>
+        <label className="eos-resource-form__field">
+          <span>NET</span>
+          <input
+            className="eos-resource-form__net"
+            placeholder="0.0000"
+            inputMode="decimal"
+            value={netValue}
+            onChange={(event) => setNetValue(event.target.value)}
+          />
+        </label>
+      </div>
       <p className="eos-resource-form__remaining">
-        CPU {remaining.remainingCpuBalance.toDefaultString()} · NET{' '}
-        {remaining.remainingNetBalance.toDefaultString()}
+        {`Remaining: CPU ${remaining.remainingCpuBalance.toDefaultString({ unit: true })} · NET ${remaining.remainingNetBalance.toDefaultString({ unit: true })}`}
       </p>
-      <p>
+      <p className="eos-resource-form__desc">
         {props.desc}{' '}
         <button type="button" className="ostrel-link" onClick={() => void openExternal(props.learnMoreLink)}>
           Learn More
         </button>
       </p>
-      <button
-        type="button"
-        className="eos-resource-form__submit"
-        disabled={mainDisabled}
-        onClick={() => {
-          void props.actionOnPress({ cpuValue: cpuValue || '0', netValue: netValue || '0' })
-          setCpuValue('')
-          setNetValue('')
-        }}
-      >
-        {props.buttonTitle}
-      </button>
-      {props.buttonAllTitle ? (
-        <button
-          type="button"
-          className="eos-resource-form__all"
-          disabled={props.disabled}
-          onClick={() => void props.actionOnPress({ all: true })}
-        >
-          {props.buttonAllTitle}
-        </button>
-      ) : null}
+      <div className="eos-resource-form__buttons">
+        <StakingButton
+          className="eos-resource-form__submit"
+          disabled={mainDisabled}
+          label={props.buttonTitle}
+          onClick={() => {
+            void props.actionOnPress({ cpuValue: cpuValue || '0', netValue: netValue || '0' })
+            setCpuValue('')
+            setNetValue('')
+          }}
+        />
+        {props.buttonAllTitle ? (
+          <Button
+            className="eos-resource-form__all"
+            size="large"
+            disabled={props.disabled}
+            label={props.buttonAllTitle}
+            onClick={() => void props.actionOnPress({ all: true })}
+          />
+        ) : null}
+      </div>
     </div>
   )
 }
