@@ -110,27 +110,42 @@ async function typePassword(started: MainApp) {
 }
 /** Four times a second until stopped: the titles of the windows on the screen, and what the phrase window says. */
 function watchWindows(started: MainApp) {
-  const samples: { shown: string[]; phraseWindow: string | null; quitting: boolean }[] = []
-  const sample = async () => {
-    const quitting = started.runtime.isQuitting()
+  const samples: { shown: string[]; phraseWindow: string | null }[] = []
+  const reads: Promise<unknown>[] = []
+  // Taken in order at each tick; what the phrase window says is read after, into the tick's own sample.
+  const sample = () => {
     const shown = started.runtime
       .allWindows()
       .filter((window) => !window.isDestroyed() && window.isVisible())
       .map((window) => window.getTitle())
+    const taken: (typeof samples)[number] = { shown, phraseWindow: null }
+    samples.push(taken)
     const phrase = started.started.passphrase()
-    const phraseWindow =
-      phrase && !phrase.isDestroyed()
-        ? ((await pageInput(phrase.contents)
-            .text('#restore-form-text')
-            .catch(() => null)) as string | null)
-        : null
-    samples.push({ shown, phraseWindow, quitting })
+    if (phrase && !phrase.isDestroyed() && phrase.isVisible())
+      reads.push(
+        pageInput(phrase.contents)
+          .text('#restore-form-text')
+          .then(
+            (text) => {
+              taken.phraseWindow = text as string | null
+            },
+            () => {},
+          ),
+      )
   }
-  const timer = setInterval(() => void sample(), 250)
+  const timer = setInterval(sample, 250)
   const stop = () => clearInterval(timer)
   // A quit closes the windows on purpose: the next start's window takes over from there.
   started.runtime.once('before-quit', stop)
-  return { samples, stop }
+  return {
+    samples,
+    /** Stops sampling and waits for every sample's reading. */
+    settled: async () => {
+      stop()
+      await Promise.all(reads)
+      return samples
+    },
+  }
 }
 const quitOf = (started: MainApp) =>
   new Promise<void>((resolve) => started.runtime.once('quit', () => resolve()))
@@ -195,7 +210,7 @@ describe('importing a wallet from the first screen', () => {
     await screenshot(phraseWindow.contents, 'restoring-before-restart')
     // The engine finishes an import into an existing wallet at its next start, which its restart hook asks for.
     await restarted
-    submitted.stop()
+    await submitted.settled()
     app = undefined
     // From the submit to the restart the phrase window said the restore goes on, and no other window showed.
     expect(submitted.samples.length).toBeGreaterThan(0)
@@ -222,7 +237,7 @@ describe('importing a wallet from the first screen', () => {
     await vi.waitFor(() => expect(third.controller._walletLoaded).toBe(true), { timeout: 30_000 })
     // It gives way to the main window once the wallet is loaded, and the next start opens straight into it.
     await vi.waitFor(() => expect(resumedWindow!.isDestroyed()).toBe(true), { timeout: 30_000 })
-    resumed.stop()
+    await resumed.settled()
     await vi.waitFor(() => expect(existsSync(join(userDataDir, FLAG_FILE_RESTORING))).toBe(false), {
       timeout: 5_000,
     })
