@@ -10,7 +10,8 @@ export class BlackListCheckError extends Error {
   override name = 'BlackListCheckError'
 }
 
-type CallServer = {
+/** The server a contract check asks: any EVM node that answers `eth_call`. */
+export type BlackListCallServer = {
   ethCall(call: { to: string; data: string }, tag: string): Promise<unknown>
   baseAssetName?: string
 }
@@ -25,7 +26,7 @@ export function createContractBlackListCheck({
 }: {
   contractAddress: string
   selector: string
-  server: CallServer
+  server: BlackListCallServer
 }) {
   assert(contractAddress, 'expected contractAddress')
   assert(selector, 'expected selector')
@@ -51,13 +52,16 @@ export function createContractBlackListCheck({
   }
 }
 
-type CheckFactory = ((options: { server: CallServer }) => (args: { address: string }) => Promise<boolean>) & {
+/** A blacklist check of a network's configuration: made with the network's server, of the type it names. */
+export type BlackListCheckFactory = ((options: {
+  server: BlackListCallServer
+}) => (args: { address: string }) => Promise<boolean>) & {
   type: string
 }
 
-const contractCheckFactory = (contractAddress: string, selector: string): CheckFactory =>
+const contractCheckFactory = (contractAddress: string, selector: string): BlackListCheckFactory =>
   Object.assign(
-    ({ server }: { server: CallServer }) =>
+    ({ server }: { server: BlackListCallServer }) =>
       createContractBlackListCheck({ contractAddress, selector, server }),
     { type: BlacklistCheckTypes.CONTRACT_CALL },
   )

@@ -1,5 +1,7 @@
 export {
+  type BlackListCallServer,
   BlackListCheckError,
+  type BlackListCheckFactory,
   createContractBlackListCheck,
   TETHERUSD_CONTRACT,
   tetherusdBlackListCheckFactory,

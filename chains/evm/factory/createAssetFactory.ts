@@ -99,7 +99,7 @@ export function createAssetFactory({
     config = {},
   }: {
     assetClientInterface: ChainClient
-    config?: Record<string, any>
+    config?: Record<string, unknown>
   }) => {
     const table = connectAssetsList(assetsList.map((definition) => ({ ...definition })))
     const base = Object.values(table).find(isEvmCoin)
@@ -155,7 +155,7 @@ export function createAssetFactory({
     const { getNonce } = getNonceFactory({ assetClientInterface, useAbsoluteBalanceAndNonce: absolute })
     const getBlackListStatus = createGetBlackListStatus({
       address,
-      blacklistChecks: blacklistChecks as any,
+      blacklistChecks,
       server,
     })
     const { createToken, getTokens } = createTokenFactory(

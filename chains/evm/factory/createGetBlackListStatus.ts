@@ -1,12 +1,9 @@
 import { assert } from '#base/bytes/index.ts'
 import { BlacklistCheckTypes } from '#chains/toolkit/index.ts'
+import type { BlackListCallServer, BlackListCheckFactory } from '../blacklist/index.ts'
 
 export class UnknownBlacklistCheckError extends Error {
   override name = 'UnknownBlacklistCheckError'
-}
-
-type CheckFactory = ((options: { server: any }) => (args: { address: string }) => Promise<boolean>) & {
-  type: string
 }
 
 /** One check over all the network's blacklist checks, run at once; nothing when the network has none. */
@@ -16,8 +13,8 @@ export function createGetBlackListStatus({
   server,
 }: {
   address: { validate(address: string): boolean }
-  blacklistChecks?: readonly CheckFactory[]
-  server?: any
+  blacklistChecks?: readonly BlackListCheckFactory[]
+  server?: BlackListCallServer
 }) {
   if (blacklistChecks.length === 0) return undefined
   assert(address && typeof address.validate === 'function', 'expected address')

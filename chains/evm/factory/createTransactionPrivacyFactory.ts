@@ -1,6 +1,6 @@
 import { assert, toHex } from '#base/bytes/index.ts'
 import { createConsoleLogger } from '#engine/logger/index.ts'
-import { createEvmServer } from '../servers/createEvmServer.ts'
+import { EvmRpcServer } from '../servers/EvmRpcServer.ts'
 
 const logger = createConsoleLogger('evm-privacy')
 
@@ -13,15 +13,12 @@ export function createTransactionPrivacyFactory({
   privacyRpcUrl?: string
 }): {
   broadcastPrivateTx?: (rawTx: string) => Promise<unknown>
-  broadcastPrivateBundle?: any
-  privacyServer?: any
+  broadcastPrivateBundle?: (bundle: { txs: unknown[] }) => Promise<{ bundleHash: string } | null>
+  privacyServer?: EvmRpcServer
 } {
   if (!privacyRpcUrl) return {}
-  const privacyServer: any = createEvmServer({
-    assetName,
-    serverUrl: privacyRpcUrl,
-    monitorType: 'no-history',
-  })
+  // A relay is a plain node for what the wallet asks of it: its own JSON-RPC, no history.
+  const privacyServer = new EvmRpcServer({ baseAssetName: assetName, uri: privacyRpcUrl })
   const broadcastPrivateTx = (rawTx: string) => privacyServer.sendRawTransaction(rawTx)
   const broadcastPrivateBundle = async ({ txs }: { txs: unknown[] }) => {
     assert(Array.isArray(txs), 'txs must be an array')
@@ -32,11 +29,16 @@ export function createTransactionPrivacyFactory({
       assert(typeof tx === 'string', 'expected string')
       return (tx as string).startsWith('0x') ? tx : `0x${tx}`
     })
-    const result: any = await privacyServer.sendRequest(
+    const result = await privacyServer.sendRequest(
       privacyServer.buildRequest({ method: 'eth_sendBundle', params: [{ txs: list }] }),
     )
     if (typeof result === 'string') return { bundleHash: result }
-    if (result && typeof result === 'object' && typeof result.bundleHash === 'string') {
+    if (
+      result &&
+      typeof result === 'object' &&
+      'bundleHash' in result &&
+      typeof result.bundleHash === 'string'
+    ) {
       return { bundleHash: result.bundleHash }
     }
     logger.warn('unexpected sendBundleResult shape, cannot determine bundle hash')

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { assert } from '#base/bytes/index.ts'
 import { ASSET_PLUGIN_NAMES, createAssetPlugins } from '#chains/registry/index.ts'
 import { BlacklistCheckTypes } from '#chains/toolkit/index.ts'
 import { chainClientFake } from '#chains/toolkit/test-support/chainClientFake.ts'
@@ -198,10 +199,14 @@ describe('the private-transaction relay', () => {
     )
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     try {
-      const relay = createTransactionPrivacyFactory({ assetName: 'ethereum', privacyRpcUrl: node.origin })
+      const { broadcastPrivateBundle } = createTransactionPrivacyFactory({
+        assetName: 'ethereum',
+        privacyRpcUrl: node.origin,
+      })
+      assert(broadcastPrivateBundle, 'a relay URL gives the bundle relay')
       const results = []
       for (const txs of [['ab12'], [Uint8Array.of(0xcd), '0xef'], ['0x01']]) {
-        results.push(await relay.broadcastPrivateBundle({ txs }))
+        results.push(await broadcastPrivateBundle({ txs }))
       }
       expect(results).toEqual([{ bundleHash: '0xb1' }, { bundleHash: '0xb2' }, null])
       expect(node.calls.map((call) => call.params)).toEqual([
@@ -210,9 +215,7 @@ describe('the private-transaction relay', () => {
         [{ txs: ['0x01'] }],
       ])
       expect(warn.mock.calls.flat().join(' ')).toContain('unexpected sendBundleResult shape')
-      await expect(relay.broadcastPrivateBundle({ txs: [] })).rejects.toThrow(
-        'txs must be an non-empty array',
-      )
+      await expect(broadcastPrivateBundle({ txs: [] })).rejects.toThrow('txs must be an non-empty array')
       expect(createTransactionPrivacyFactory({ assetName: 'ethereum' })).toEqual({})
     } finally {
       await node.close()

@@ -1,3 +1,4 @@
+import type { BlackListCheckFactory } from '../blacklist/index.ts'
 import type { MonitorType } from '../networks/defaults.ts'
 import type { NetworkMeta } from './networkMeta.ts'
 
@@ -11,7 +12,7 @@ export type EvmPluginConfig = {
   confirmationsNumber: number
   rpcBalanceAssetNames?: readonly string[]
   eip7702Supported?: readonly { address: string; name: string }[]
-  blacklistChecks?: readonly unknown[]
+  blacklistChecks?: readonly BlackListCheckFactory[]
   useAbsoluteBalanceAndNonce?: boolean
   privacyRpcUrl?: string
   l1GasOracleAddress?: string
