@@ -5,6 +5,7 @@ import { startMain } from '#app/app/main/startup/startMain.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
 import { ignoreFailure } from '#base/async/index.ts'
 import { reportMoment } from './rendererPages.ts'
+import { usedPages } from './usedPages.ts'
 
 const [dir, restMs] = [process.argv[2], Number(process.argv[3])]
 const runtime = new Runtime({ headless: true, userDataDir: dir, log: () => {} })
@@ -19,11 +20,9 @@ const browser = runtime
 if (!browser) throw new Error('no page of the start has a browser')
 const inEveryPage = (script: string) =>
   Promise.all(
-    runtime
-      .allContents()
-      .map((contents) =>
-        ignoreFailure(contents.executeJavaScript(script), 'a page that closed has no renderer to list'),
-      ),
+    usedPages(runtime).map((contents) =>
+      ignoreFailure(contents.executeJavaScript(script), 'a page that closed has no renderer to list'),
+    ),
   )
 await reportMoment(browser, inEveryPage, 'loaded')
 await new Promise((resolve) => setTimeout(resolve, restMs))

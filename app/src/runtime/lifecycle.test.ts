@@ -128,6 +128,32 @@ describe('pages', () => {
     expect(ticks).toBeGreaterThan(25)
   })
 
+  // A hidden window that may never be shown (the unlock sheet) must cost no page until it is used.
+  it.each([
+    ['shown', (window: AppWindow) => window.show()],
+    ['asked to load', (window: AppWindow) => window.loadFile(BLANK_PAGE)],
+  ])('makes a hidden window its page only once it is %s', async (name, use) => {
+    // Chromium's own list of pages, read through a page that is already made.
+    const observer = test.runtime.createWindow({ show: false, partition: 'observer' })
+    await observer.loadFile(BLANK_PAGE)
+    const pages = async () => {
+      const { targetInfos } = (await observer.contents.debugger.sendCommand('Target.getTargets')) as {
+        targetInfos: { type: string }[]
+      }
+      return targetInfos.filter((target) => target.type === 'page').length
+    }
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 1_000))
+    const before = await pages()
+    const window = test.runtime.createWindow({ show: false, partition: `unused-${name.length}` })
+    await settle()
+    expect(await pages()).toBe(before)
+    await use(window)
+    await expect.poll(pages, { timeout: 10_000 }).toBe(before + 1)
+    expect(await window.contents.executeJavaScript('1 + 1')).toBe(2)
+    window.destroy()
+    observer.destroy()
+  })
+
   it('announces every new session and page, views included, before the page loads', async () => {
     const seen: string[] = []
     test.runtime.on('session-created', (session) => seen.push(`session ${session.partition}`))

@@ -473,7 +473,10 @@ export class Runtime extends EventEmitter {
     return this.contentsByPage.has(page) || this.pool?.shown?.isOurs(page) === true
   }
 
-  private placedContents(options: ViewOptions): { contents: PageContents; placement: PendingPlacement } {
+  private placedContents(
+    options: ViewOptions,
+    madeWhenUsed = false,
+  ): { contents: PageContents; placement: PendingPlacement } {
     const placement = new PendingPlacement()
     const bridge = options.bridge !== false
     const contents = this.createContents(
@@ -482,7 +485,7 @@ export class Runtime extends EventEmitter {
       options.isolated !== false,
       placement.promise,
     )
-    this.placement.track(contents, placement)
+    this.placement.track(contents, placement, madeWhenUsed)
     return { contents, placement }
   }
 
@@ -491,10 +494,14 @@ export class Runtime extends EventEmitter {
    * headed Chromium, or, for a window that hosts a view (the frame of the main view), in the
    * windowless one, the view's page being the window the user sees. A window created hidden is
    * ready to show as soon as its page is asked to load, so nothing is mapped before it is shown.
+   * Headless, a window created hidden has its page made when it is first shown or asked to load.
    */
   createWindow(options: WindowOptions = {}): AppWindow {
     checkWindowOptions(options as Record<string, unknown>)
-    const { contents, placement } = this.placedContents(options)
+    const { contents, placement } = this.placedContents(
+      options,
+      options.show === false && !options.background,
+    )
     if (options.background) placement.settle('hidden')
     const window = new AppWindow(this.nextId++, contents, options, {
       windowShown: (win, shown) => this.placement.windowShown(win, shown),
@@ -504,7 +511,8 @@ export class Runtime extends EventEmitter {
       applyTitle: (win) => this.placement.applyTitle(win),
       canShow: (win) => this.headless || !win.background,
     })
-    if (!placement.settled) contents.once('load-requested', () => setImmediate(() => window.readyToShow()))
+    if (!placement.settled && !this.headless)
+      contents.once('load-requested', () => setImmediate(() => window.readyToShow()))
     this.windows.add(window)
     this.emit('browser-window-created', {}, window)
     return window

@@ -81,14 +81,20 @@ export class WindowPlacement {
     this.appName = appName
   }
 
-  /** Keeps a new page's placement until it is settled; headless, every page is made windowless at once. */
-  track(contents: PageContents, placement: PendingPlacement): void {
+  /**
+   * Keeps a new page's placement until it is settled. Headless, every page is made windowless: at once,
+   * or for a window created hidden (`madeWhenUsed`) when it is first shown or asked to load, as with a
+   * display, so a window that may never be shown costs no page until it is.
+   */
+  track(contents: PageContents, placement: PendingPlacement, madeWhenUsed = false): void {
     this.placements.set(contents, placement)
     contents.once('destroyed', () => {
       placement.cancel()
       this.placements.delete(contents)
     })
-    if (this.headless) placement.settle('hidden')
+    if (!this.headless) return
+    if (!madeWhenUsed) placement.settle('hidden')
+    else contents.once('load-requested', () => placement.settle('hidden'))
   }
 
   // A view that loads before it is placed is one shown over a window later (a gallery over the main
@@ -209,7 +215,7 @@ export class WindowPlacement {
   private placeWindow(window: AppWindow): void {
     const placement = this.placements.get(window.contents)
     if (!placement || placement.settled) return
-    if (this.shownPages.has(window)) {
+    if (this.headless || this.shownPages.has(window)) {
       placement.settle('hidden')
       return
     }

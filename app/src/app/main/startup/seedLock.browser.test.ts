@@ -27,6 +27,7 @@ import {
   launchMain,
   startWholeApp,
 } from '../test-support/startWholeApp.ts'
+import { loadedUnlockPage } from '../test-support/unlockPage.ts'
 import type { MainApp } from './startMain.ts'
 
 // No chain family: their servers are the chains' own, which a test never reaches.
@@ -169,6 +170,13 @@ const callIn = (
 
 const call = (page: PageContents, server: string, func: string, args: unknown[] = [], patience = 10_000) =>
   callIn('wallet', page, server, func, args, patience)
+
+// The unlock sheet's page is made when the sheet is first shown: its Playwright page exists only from then.
+const sheetPage = async (app: MainApp): Promise<Page> => {
+  const unlock = app.appWindows.unlock?.contents as unknown as { page?: Page }
+  await vi.waitUntil(() => unlock.page, { timeout: 20_000, interval: 50 })
+  return unlock.page as Page
+}
 
 const LOCKED = (operation: string) => ({
   error: `${operation}: the seed is locked; the password must be given first`,
@@ -322,7 +330,7 @@ describe('a script in the main window against the seed lock', () => {
     // wallet page's clock, run fast).
     const walletPage = (app.started.wallets[0].window.contents as unknown as { page: Page }).page
     await walletPage.clock.install()
-    const unlockPage = app.appWindows.unlock?.contents as PageContents
+    const unlockPage = await loadedUnlockPage(app)
     expect(await call(unlockPage, 'wallet-raw', 'unlock', [{ passphrase: PASSWORD }])).toEqual({
       result: null,
     })
@@ -616,7 +624,7 @@ describe('a script in the main window that asks for the seed, the keys, the wall
       // With one, the prompt says what the password will open, in the main process's words; the user types it.
       const asked = callIn('#', ui, 'unlock-controller', 'unlock', [{ openSeed: 'show-phrase' }], 60_000)
       const unlock = app.appWindows.unlock?.contents as PageContents
-      const sheet = (unlock as unknown as { page: Page }).page
+      const sheet = await sheetPage(app)
       await sheet.waitForSelector('#unlock-password', { timeout: 20_000 })
       expect(await sheet.textContent('.unlock-lead')).toBe('Enter your password to show your secret phrase.')
       await saveScreenshot(unlock, 'seedLock', 'unlock-for-the-phrase')
@@ -697,10 +705,10 @@ describe('a script in the main window that asks for the seed, the keys, the wall
       const ui = app.appWindows.ui?.contents as PageContents
       const seedId = ((await call(ui, 'wallet', 'getPrimarySeedId')) as { result: string }).result
       const unlock = app.appWindows.unlock?.contents as PageContents
-      const sheet = (unlock as unknown as { page: Page }).page
       // The script asks for the seed under an action's name, and the user types the password at the prompt.
       const typed = async (action: string, words: string, picture: string) => {
         const asked = callIn('#', ui, 'unlock-controller', 'unlock', [{ openSeed: action }], 60_000)
+        const sheet = await sheetPage(app)
         await sheet.waitForSelector('#unlock-password', { state: 'visible', timeout: 20_000 })
         expect(await sheet.textContent('.unlock-lead')).toBe(words)
         await saveScreenshot(unlock, 'seedLock', picture)

@@ -9,6 +9,7 @@ import { evmServers, utxoServers } from '../test-support/localChainServers.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { CLOSED } from '../test-support/startWholeApp.ts'
+import { loadedUnlockPage } from '../test-support/unlockPage.ts'
 import { waitOrPicture } from '../test-support/waitOrPicture.ts'
 import { readWelcomeLayout, WELCOME_CLEARANCE_PX } from '../test-support/welcomeLayout.ts'
 
@@ -110,8 +111,8 @@ describe('the whole app with every server down', () => {
     const ui = restored.inPage()
     // The page's own document names the window before any script of it has run.
     expect(await ui.executeJavaScript(`document.querySelector('head > title')?.textContent`)).toBe('Ostrel')
-    const unlock = restored.app.appWindows.unlock?.contents
-    expect(await unlock?.executeJavaScript(`document.querySelector('head > title')?.textContent`)).toBe(
+    const unlock = await loadedUnlockPage(restored.app)
+    expect(await unlock.executeJavaScript(`document.querySelector('head > title')?.textContent`)).toBe(
       'UNLOCK WALLET',
     )
     await clickMenuBar(ui, 'File')

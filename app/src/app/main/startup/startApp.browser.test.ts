@@ -13,6 +13,7 @@ import { mainPageStarted } from '../test-support/mainPageStarted.ts'
 import { quitAndWait } from '../test-support/quitAndWait.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { closedReleaseBuild, headlessRuntime, startWholeApp } from '../test-support/startWholeApp.ts'
+import { loadedUnlockPage } from '../test-support/unlockPage.ts'
 import { readWelcomeLayout, WELCOME_CLEARANCE_PX } from '../test-support/welcomeLayout.ts'
 import type { MainApp } from './startMain.ts'
 
@@ -467,8 +468,7 @@ describe('the app on its real pages, headless, on a fresh user-data directory', 
     // The unlock window is no caller of the wallet controller: its call goes unanswered and sets nothing.
     const set = vi.fn()
     first.app.controller.on('passphrase:set', set)
-    const unlock = first.app.appWindows.unlock?.contents as PageContents
-    await vi.waitFor(() => expect(unlock.isLoading()).toBe(false), { timeout: 10_000, interval: 100 })
+    const unlock = await loadedUnlockPage(first.app)
     const outcome = await callService(unlock, '#', 'wallet-controller', 'setPassphrase', ['from unlock'], 400)
     expect([outcome, set.mock.calls.length]).toEqual(['no answer', 0])
     // The same call form gets its answer from a caller the controller serves.

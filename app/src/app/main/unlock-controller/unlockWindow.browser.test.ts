@@ -26,10 +26,11 @@ beforeAll(async () => {
   const module = createUnlockWindowModule(harness.ctx)
   unlockWindow = module.init(frame)
   served = serveUnlockController(harness.rpc, module)
-  await harness.until(
-    () => !unlockWindow.contents.isLoading() && unlockWindow.contents.getURL() !== 'about:blank',
-    'unlock page',
-  )
+  // The sheet's page is made only when it is first shown: a wallet that is never locked costs none. The
+  // first test's request shows it, and that page, loading after the show, is told what it is shown for.
+  await new Promise((resolve) => setTimeout(resolve, 1_000))
+  expect(unlockWindow.contents.hasLoaded()).toBe(false)
+  expect(unlockWindow.contents.isLoading()).toBe(false)
 })
 
 afterAll(() => harness?.stop())
@@ -42,6 +43,11 @@ describe('unlock window', () => {
     await wallet.contents.executeJavaScript('calls.length = 0')
     const answer = served.controller.unlock()
     await harness.until(() => unlockWindow.isVisible(), 'shown window')
+    // Shown, its page is made and loads.
+    await harness.until(
+      () => unlockWindow.contents.hasLoaded() && !unlockWindow.contents.isLoading(),
+      'unlock page',
+    )
     // It opens in the middle of the main window it locks, never at the screen's corner.
     const { x, y, width, height } = unlockWindow.getBounds()
     expect([x + width / 2, y + height / 2]).toEqual([

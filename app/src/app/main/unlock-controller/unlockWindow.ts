@@ -40,13 +40,17 @@ export function createUnlockWindowModule(ctx: SmallWindowContext) {
         event.preventDefault()
         ignoreFailure(created.contents.send('unlock:window-close'), 'send is best effort here')
       })
-      created.contents
-        .loadURL(getHtmlUrl(ctx.appDir, ctx.pages.WINDOW_UNLOCK, encode(parameters)))
-        .catch((error) => {
-          // With a display its page is made when it is first shown: one closed before (a quit) never loaded.
-          if (created.isDestroyed()) return
-          ctx.logError('unlock window failed to load:', (error as Error)?.message)
-        })
+      // Its page is made and loaded when the sheet is first shown (a wallet that is never locked costs
+      // none); the page asks the controller what it is shown for, so it misses no request.
+      created.once('show', () => {
+        created.contents
+          .loadURL(getHtmlUrl(ctx.appDir, ctx.pages.WINDOW_UNLOCK, encode(parameters)))
+          .catch((error) => {
+            // A window closed (a quit) while its page loaded never finished it.
+            if (created.isDestroyed()) return
+            ctx.logError('unlock window failed to load:', (error as Error)?.message)
+          })
+      })
       window = created
       return created
     },
