@@ -113,7 +113,8 @@ describe('the EOS resource form in the window', () => {
     await page().focus('.eos-resource-form__cpu')
     await page().type('1.5')
     await harness.until(
-      async () => ((await page().text('.eos-resource-form__remaining')) ?? '').startsWith('CPU -0.1'),
+      async () =>
+        ((await page().text('.eos-resource-form__remaining')) ?? '').startsWith('Remaining: CPU -0.1 EOS'),
       'the remainder',
     )
     expect(await disabled()).toBe(true)
