@@ -220,18 +220,16 @@ describe('a restored wallet holds and sends DOT, in the whole app', () => {
     await closeDialogs()
   }, 120_000)
 
-  it('offers as All what leaves the deposit behind, a send that keeps the account open and the stand-in takes', async () => {
-    const held = node.accounts[own].free
-    await waitFor(storeBalance, String(held))
+  /** Clicks All, checks it offers what a keep-alive send can move, sends it and sees the deposit left. */
+  async function sendAllKeepingDeposit(offered: bigint, picture: string) {
     const page = await openSend()
     await fillSend(page, PEER)
     const all = '.send-dialog .tabs__item:nth-child(2)'
     expect(await page.text(all)).toBe('All')
     await page.click(all)
-    const offered = held - DOT - STAND_IN_FEE
     const shown = `${offered / DOT}.${String(offered % DOT).padStart(10, '0')}`.replace(/\.?0+$/, '')
     await waitFor(`document.querySelector('.send-dialog__amount')?.value ?? null`, shown)
-    await screenshot('polkadot-send-all-keeps-deposit')
+    await screenshot(picture)
     await confirmSend(page, `${shown} DOT`)
     await waitFor(dialogTitle, 'Sent!')
     expect(node.submitted.at(-1)).toMatchObject({
@@ -241,29 +239,19 @@ describe('a restored wallet holds and sends DOT, in the whole app', () => {
     })
     expect(node.accounts[own].free).toBe(DOT)
     await closeDialogs()
+  }
+
+  it('offers as All what leaves the deposit behind, a send that keeps the account open and the stand-in takes', async () => {
+    const held = node.accounts[own].free
+    await waitFor(storeBalance, String(held))
+    await sendAllKeepingDeposit(held - DOT - STAND_IN_FEE, 'polkadot-send-all-keeps-deposit')
   }, 120_000)
 
   it('offers as All what the chain takes when the reserved balance covers part of a lock', async () => {
     // Of the 1.5 DOT lock the 1 DOT reserved covers 1, so only 0.5 of the free balance counts towards the deposit.
     Object.assign(node.accounts[own], { free: 5n * DOT, reserved: DOT, frozen: (3n * DOT) / 2n })
     await waitFor(storeBalance, String(6n * DOT), 60_000)
-    const page = await openSend()
-    await fillSend(page, PEER)
-    const all = '.send-dialog .tabs__item:nth-child(2)'
-    await page.click(all)
-    const offered = 4n * DOT - STAND_IN_FEE
-    const shown = `${offered / DOT}.${String(offered % DOT).padStart(10, '0')}`.replace(/\.?0+$/, '')
-    await waitFor(`document.querySelector('.send-dialog__amount')?.value ?? null`, shown)
-    await screenshot('polkadot-send-all-reserved-lock')
-    await confirmSend(page, `${shown} DOT`)
-    await waitFor(dialogTitle, 'Sent!')
-    expect(node.submitted.at(-1)).toMatchObject({
-      method: 'balances.transferKeepAlive',
-      signatureValid: true,
-      value: offered,
-    })
-    expect(node.accounts[own].free).toBe(DOT)
-    await closeDialogs()
+    await sendAllKeepingDeposit(4n * DOT - STAND_IN_FEE, 'polkadot-send-all-reserved-lock')
     Object.assign(node.accounts[own], { reserved: 0n, frozen: 0n })
   }, 120_000)
 

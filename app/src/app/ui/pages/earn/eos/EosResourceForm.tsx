@@ -42,6 +42,21 @@ export type EosResourceFormProps = {
   asset: Asset
 }
 
+function ResourceField(props: { resource: 'cpu' | 'net'; value: string; onChange: (value: string) => void }) {
+  return (
+    <label className="eos-resource-form__field">
+      <span>{props.resource.toUpperCase()}</span>
+      <input
+        className={`eos-resource-form__${props.resource}`}
+        placeholder="0.0000"
+        inputMode="decimal"
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+      />
+    </label>
+  )
+}
+
 export function EosResourceForm(props: EosResourceFormProps) {
   const [cpuValue, setCpuValue] = useState('')
   const [netValue, setNetValue] = useState('')
@@ -54,26 +69,8 @@ export function EosResourceForm(props: EosResourceFormProps) {
     <div className="eos-resource-form">
       <h3 className="eos-resource-form__title">{props.title}</h3>
       <div className="eos-resource-form__fields">
-        <label className="eos-resource-form__field">
-          <span>CPU</span>
-          <input
-            className="eos-resource-form__cpu"
-            placeholder="0.0000"
-            inputMode="decimal"
-            value={cpuValue}
-            onChange={(event) => setCpuValue(event.target.value)}
-          />
-        </label>
-        <label className="eos-resource-form__field">
-          <span>NET</span>
-          <input
-            className="eos-resource-form__net"
-            placeholder="0.0000"
-            inputMode="decimal"
-            value={netValue}
-            onChange={(event) => setNetValue(event.target.value)}
-          />
-        </label>
+        <ResourceField resource="cpu" value={cpuValue} onChange={setCpuValue} />
+        <ResourceField resource="net" value={netValue} onChange={setNetValue} />
       </div>
       <p className="eos-resource-form__remaining">
         {`Remaining: CPU ${remaining.remainingCpuBalance.toDefaultString({ unit: true })} · NET ${remaining.remainingNetBalance.toDefaultString({ unit: true })}`}
