@@ -35,6 +35,7 @@ import type { NormalizeStakingTx } from '../wallet/activity/stakingTxKinds.ts'
 import { fiatBuildSettings } from './fiatBuildSettings.ts'
 import { loadChainFamily } from './loadChainFamily.ts'
 import { loadWindowChains } from './loadWindowChains.ts'
+import type { ReadinessBound } from './readinessBound.ts'
 import { createWindowMonitorHandlers } from './windowMonitorHandlers.ts'
 
 type Invoke = (channel: string, ...args: unknown[]) => Promise<any>
@@ -70,6 +71,8 @@ export type WindowEngineDeps = {
   hardwareWallets?: {
     requireDeviceFor(walletAccount: unknown): Promise<{ signTransaction: (...args: any[]) => any }>
   }
+  /** The screens' wait bound, which the first monitor's start starts unless the unlock did. */
+  readinessBound: ReadinessBound
   /** Takes the families' staking classification, made from the same family modules as the plugins. */
   stakingTxKinds?: { use(normalize: NormalizeStakingTx): void }
 }
@@ -223,7 +226,10 @@ export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
       windowPlugins,
       restartApp: deps.restartApp && (() => deps.restartApp?.()),
       globalScope: deps.globalScope,
-      attachTxLogMonitorHandlers: createWindowMonitorHandlers({ dispatch: () => deps.dispatch?.() }),
+      attachTxLogMonitorHandlers: createWindowMonitorHandlers({
+        dispatch: () => deps.dispatch?.(),
+        bound: deps.readinessBound,
+      }),
     },
   })
 }

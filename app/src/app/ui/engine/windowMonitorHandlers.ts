@@ -1,6 +1,7 @@
 import { attachTxLogMonitorHandlers } from '#engine/tx-log-monitors/index.ts'
 import { errorsActions } from '../store/errorsSlice.ts'
-import { READINESS_BOUND_MS, reachabilityActions } from '../store/reachabilitySlice.ts'
+import { reachabilityActions } from '../store/reachabilitySlice.ts'
+import type { ReadinessBound } from './readinessBound.ts'
 
 type MonitorEvents = {
   on(event: string, handler: (payload: any) => unknown): unknown
@@ -9,17 +10,15 @@ type MonitorEvents = {
 
 /**
  * The window's handlers of the monitors' events: failures are kept for reports, each network's last round
- * for the screens' marks, and the screens' wait ends a bound after the first monitor starts, answered or not.
+ * for the screens' marks, and the first monitor's start starts the screens' wait bound, answered or not.
  */
 export function createWindowMonitorHandlers({
   dispatch,
-  boundMs = READINESS_BOUND_MS,
-  setTimer = (run, ms) => setTimeout(run, ms),
+  bound,
 }: {
   /** The window store's dispatch, once the store exists. */
   dispatch: () => ((action: unknown) => unknown) | undefined
-  boundMs?: number
-  setTimer?: (run: () => void, ms: number) => unknown
+  bound: ReadinessBound
 }) {
   return ({ txLogMonitors }: { txLogMonitors: unknown }) => {
     const monitors = txLogMonitors as MonitorEvents
@@ -30,12 +29,9 @@ export function createWindowMonitorHandlers({
       saveRoundOutcome: (assetName, failed) =>
         dispatch()?.(reachabilityActions.roundEnded(assetName, failed)),
     })
-    let timing = false
     const startBound = () => {
-      if (timing) return
-      timing = true
       monitors.off?.('before-start', startBound)
-      setTimer(() => dispatch()?.(reachabilityActions.boundPassed()), boundMs)
+      bound.start()
     }
     monitors.on('before-start', startBound)
   }

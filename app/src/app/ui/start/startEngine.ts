@@ -8,6 +8,7 @@ import {
 } from '#hardware/trezor/index.ts'
 import { ENV_DEV, SUPPORT_EMAIL } from '../buildFlags.ts'
 import { createWindowEngine } from '../engine/createWindowEngine.ts'
+import { createReadinessBound } from '../engine/readinessBound.ts'
 import { createMainWindowHardware, type HardwareEngine } from '../hardware/createMainWindowHardware.ts'
 import { openModal } from '../modals/openModal.tsx'
 import { withInitialSyncReports } from '../store/e2eSync.ts'
@@ -47,6 +48,8 @@ export function startEngine({
   })
   // Filled by the engine once it has loaded the chain families; the activity lists read it.
   const stakingTxKinds = createStakingTxKinds()
+  const dispatch = () => later.windowStore?.store.dispatch as ((action: unknown) => unknown) | undefined
+  const readinessBound = createReadinessBound({ dispatch })
   const engine = createWindowEngine({
     clients: { ...clients, quorex, wallet: clients.wallet as any, fs: clients.fs },
     currentWallet,
@@ -58,13 +61,14 @@ export function startEngine({
     setHeaders: (headers, hostKeys) => appFetch.setHeaders(headers, hostKeys),
     globalScope: window as unknown as Record<string, unknown>,
     getState: () => later.windowStore?.store.getState(),
-    dispatch: () => later.windowStore?.store.dispatch as ((action: unknown) => unknown) | undefined,
+    dispatch,
+    readinessBound,
     awaitWalletLoaded: () => clients.walletController.awaitWalletLoaded(),
     hardwareWallets: hardware.hardwareWallets,
     restartApp: () => channel.send('app:restart'),
     stakingTxKinds,
   })
-  return { quorex, hardware, engine, stakingTxKinds }
+  return { quorex, hardware, engine, stakingTxKinds, readinessBound }
 }
 
 export type EngineParts = ReturnType<typeof startEngine>

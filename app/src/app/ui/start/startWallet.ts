@@ -37,13 +37,14 @@ export async function startWallet(
     clients,
     currentWallet,
     engine,
+    readinessBound,
     windowStore,
     actions,
     store,
     runStartupFixes,
     reminders,
   }: Pick<StartBase, 'env' | 'channel' | 'window' | 'clients' | 'currentWallet'> &
-    Pick<EngineParts, 'engine'> &
+    Pick<EngineParts, 'engine' | 'readinessBound'> &
     Pick<StoreParts, 'windowStore' | 'actions' | 'store'> &
     FixesParts &
     Pick<UnlockParts, 'reminders'>,
@@ -96,7 +97,10 @@ export async function startWallet(
         : reminders.showBackupReminderModal(counts),
     reminderKeys,
     step: watchdog.step,
-    engineUnlocked: watchdog.arm,
+    engineUnlocked: () => {
+      watchdog.arm()
+      readinessBound.start()
+    },
   })
   try {
     const [rendered, started] = await Promise.race([
