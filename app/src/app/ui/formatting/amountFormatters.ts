@@ -38,6 +38,9 @@ export const formatSignificantAmount = (amount: unknown, maxSignificant = 8) => 
   return readsZero(second) && value > 0 ? '~0' : second
 }
 
+/** An amount no network has given yet: never 0, which would read as an empty account. */
+export const UNKNOWN_AMOUNT_TEXT = '--'
+
 export const formatCryptoAmount = (
   amount: unknown,
   { maxSignificant = 8 }: { maxSignificant?: number } = {},

@@ -10,6 +10,7 @@ export {
   getPriceDecimals,
   isDustAmount,
   toAmountNumber,
+  UNKNOWN_AMOUNT_TEXT,
   withDisplayTicker,
 } from './amountFormatters.ts'
 export {

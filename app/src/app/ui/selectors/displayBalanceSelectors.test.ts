@@ -304,6 +304,43 @@ describe('data readiness', () => {
     expect(Object.getPrototypeOf(state().reachability.networks)).toBe(Object.prototype)
   })
 
+  it('knows a balance only once a network gave it, a kept non-zero amount included', async () => {
+    const { emit, display, state, windowStore } = await store()
+    const dispatch = (action: unknown) => windowStore.store.dispatch(action as never)
+    emit('accountStates', { value: { [MAIN]: { polkadot: { nonce: 1 } } } })
+    const known = (asset: string) =>
+      display.balanceKnownSelector(state())(
+        { asset, walletAccount: MAIN },
+        asset === 'usdcoin'
+          ? display.createDisplayBalanceCombinedSelector(asset)(state())
+          : display.displayBalancesInActiveWalletAccountSelector(state())[asset],
+      )
+    const names = ['bitcoin', 'ripple', 'cosmos', 'usdcoin'] as const
+    const known4 = () => names.map(known)
+    // Bitcoin and the combined USDC hold kept amounts; XRP's zero is no answer yet; Cosmos has not loaded.
+    expect(known4()).toEqual([true, false, false, true])
+    const steps: [string, unknown, boolean[]][] = [
+      [
+        'XRP answered with its zero',
+        reachabilityActions.roundEnded('ripple', false),
+        [true, true, false, true],
+      ],
+      [
+        'Cosmos answered, its state still on its way',
+        reachabilityActions.roundEnded('cosmos', false),
+        [true, true, false, true],
+      ],
+      // Giving up on a network shows what loaded; it gives no balance of its own.
+      ['the bound passed', reachabilityActions.boundPassed(), [true, true, false, true]],
+    ]
+    for (const [step, action, expected] of steps) {
+      dispatch(action)
+      expect([step, ...known4()]).toEqual([step, ...expected])
+    }
+    emit('accountStates', { value: { [MAIN]: { polkadot: { nonce: 1 }, cosmos: { sequence: 2 } } } })
+    expect(known('cosmos')).toBe(true)
+  })
+
   it('draws the charts on the data it has once every network is loaded or given up on', async () => {
     const { emit, display, state, windowStore } = await store()
     emit('accountStates', { value: { [MAIN]: { polkadot: { nonce: 1 } } } })

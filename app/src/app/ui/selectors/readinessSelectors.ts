@@ -136,6 +136,20 @@ export function createReadinessSelectors({
     const getter = loadedGetter(state)
     return ({ asset, walletAccount }) => getter(`${asset}\u0000${walletAccount}`)
   }
+  // A balance no network gave is no balance: shown as unknown, never as 0, which would read as an empty
+  // account. A zero counts once the asset's data loaded and its network (a combined asset's: any member's)
+  // has answered; a kept non-zero amount is the last one a network gave.
+  const balanceKnownSelector: Selector<
+    (source: Source, shown: { isZero: boolean } | undefined) => boolean
+  > = (state) => {
+    const loaded = assetLoadedSelector(state)
+    const answered = networkAnsweredSelector(state)
+    const all = allAssets(state)
+    return (source, shown) =>
+      loaded(source) &&
+      (nonZero(shown) ||
+        memberNamesOf(all, source.asset).some((name) => answered(networkOf(getOwnProperty(all, name), name))))
+  }
   const assetLoadedInActiveWalletAccountSelector = createSelector(
     [assetLoadedSelector, S.walletAccounts.active as Selector<string>],
     (loaded, walletAccount) => (asset: string) => loaded({ asset, walletAccount }),
@@ -223,6 +237,7 @@ export function createReadinessSelectors({
     profileLoadedSelector,
     assetLoadedSelector,
     assetLoadedInActiveWalletAccountSelector,
+    balanceKnownSelector,
     assetSettledSelector,
     assetSettledInActiveWalletAccountSelector,
     walletAccountAssetsLoadedSelector,

@@ -1,5 +1,5 @@
 import { useSelectors } from '../../atoms/index.ts'
-import { withDisplayTicker } from '../../formatting/index.ts'
+import { UNKNOWN_AMOUNT_TEXT, withDisplayTicker } from '../../formatting/index.ts'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { openModal } from '../../modals/openModal.tsx'
 import { useSelector, useStore } from '../../store/StoreProvider.tsx'
@@ -11,8 +11,6 @@ import type { HeaderValues } from './useHeaderValues.ts'
 import { WalletHeader } from './WalletHeader.tsx'
 
 type Asset = Record<string, any>
-// An amount the network has not given yet: never 0, which would read as an empty account.
-const UNKNOWN_BALANCE = '--'
 
 export type WalletView = 'send' | 'receive' | 'transfer' | 'advanced' | undefined
 
@@ -104,7 +102,7 @@ export function WalletHeaderSection({
           ? total?.toDefaultString
             ? withDisplayTicker(total, asset)
             : ''
-          : UNKNOWN_BALANCE
+          : UNKNOWN_AMOUNT_TEXT
       }
       view={view === 'send' || view === 'receive' ? view : undefined}
       isFavorite={isFavorite}

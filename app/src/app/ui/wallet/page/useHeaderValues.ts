@@ -2,10 +2,10 @@ import { isDisabledCustomToken } from '#engine/asset-definitions/index.ts'
 import { useSelectors } from '../../atoms/index.ts'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.ts'
-import { networkAnsweredSelector, networkOf } from '../../store/reachabilitySlice.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
 import { forkWarningEnabledFor } from '../send-dialog/sendDialogSelectors.ts'
 import { isLowBalance } from '../unspendable/lowBalance.ts'
+import { useBalanceKnown } from '../useBalanceKnown.ts'
 import { actionsLookDisabled, type HeaderGates, headerGates } from './headerGates.ts'
 import { useWalletParts, type WalletEarnValues } from './walletParts.tsx'
 
@@ -65,9 +65,7 @@ export function useHeaderValues({
   const balance = useSelector((state) =>
     selectors.balances?.createTotal?.({ assetName: name, walletAccount })?.(state),
   )
-  const networkAnswered = useSelector((state) =>
-    networkAnsweredSelector(state)(networkOf(asset as never, name)),
-  )
+  const balanceKnown = useBalanceKnown(name, balance, walletAccount)
   const forkWarningEnabled = useSelector(forkWarningEnabledFor(name))
   const earn = useWalletParts().useEarnValues(asset)
   return {
@@ -85,8 +83,7 @@ export function useHeaderValues({
     sourceAvailable,
     buyAvailable,
     isLowBalance: isLowBalance({ asset, balance }),
-    // A zero before the network ever answered is no balance at all; a kept amount is the last one it gave.
-    balanceKnown: assetLoaded && (networkAnswered || balance?.isZero === false),
+    balanceKnown,
     forkWarningEnabled,
     earn,
   }
