@@ -1,9 +1,10 @@
-import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react'
+import { type ReactNode, useMemo, useRef } from 'react'
 import { useLocation } from 'react-router'
 import { useSelectors } from '../atoms/index.ts'
 import { ENV_BUILD_VESK, KB_ARTICLES_URLS, OSTREL_DISPLAY_NAME, VESK_EDITION_URL } from '../buildFlags.ts'
 import { openExternal } from '../components/openExternal.ts'
 import { useFrame } from '../frame/FrameContext.tsx'
+import { useReservedHeight } from '../hooks/index.ts'
 import { Banner, OvLinkClose } from '../notices/Banner.tsx'
 import { useSelector } from '../store/StoreProvider.tsx'
 import { autoUpdateStatusOf, type BannerType, bannerTypeOf } from './updateOffer.ts'
@@ -106,29 +107,6 @@ const pageOf = (pathname: string) => pathname.split('/')[1] ?? ''
 /** The frame's one banner at the top: running swaps, then a finished update, then the update on its way. */
 export const BANNER_HEIGHT_VARIABLE = '--ostrel-banner-height'
 
-/**
- * The slot is fixed over the top of the content; the content keeps the slot's height free while a banner
- * shows, so the banner never covers the page's first lines.
- */
-function useBannerSpace(slot: { current: HTMLElement | null }, type: unknown) {
-  useLayoutEffect(() => {
-    const style = document.documentElement.style
-    const element = slot.current
-    if (!type || !element) {
-      style.removeProperty(BANNER_HEIGHT_VARIABLE)
-      return
-    }
-    const measure = () => style.setProperty(BANNER_HEIGHT_VARIABLE, `${element.offsetHeight}px`)
-    measure()
-    const observer = new ResizeObserver(measure)
-    observer.observe(element)
-    return () => {
-      observer.disconnect()
-      style.removeProperty(BANNER_HEIGHT_VARIABLE)
-    }
-  }, [slot, type])
-}
-
 export function BannerSlot() {
   const { getMeta } = useFrame()
   const selectors = useSelectors() as Record<string, any>
@@ -147,7 +125,8 @@ export function BannerSlot() {
   const type = useSelector(select)
   const status = useSelector((state) => autoUpdateStatusOf(state, platform))
   const slot = useRef<HTMLDivElement>(null)
-  useBannerSpace(slot, type)
+  // The slot is fixed over the top of the content; the content keeps its height free while a banner shows.
+  useReservedHeight(slot, BANNER_HEIGHT_VARIABLE, type)
   if (!type) return null
   return (
     <div className="banner-slot" ref={slot}>

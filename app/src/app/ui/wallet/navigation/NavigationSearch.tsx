@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react'
+import { Icon } from '../../components/Icon.tsx'
 import { useClickOutside } from '../../hooks/index.ts'
 import type { NavigationLayout } from './navigationScroll.ts'
 
@@ -38,7 +39,9 @@ export function NavigationSearch({
         className="navigation-search__icon"
         aria-label="Search"
         onClick={() => (active && layout === 'horizontal' ? onClose() : input.current?.focus())}
-      />
+      >
+        <Icon name="magnifying-glass" size={16} />
+      </button>
       <input
         ref={input}
         className="navigation-search__input"
@@ -54,7 +57,9 @@ export function NavigationSearch({
           className="navigation-search__reset"
           aria-label="Close search"
           onClick={() => onClose()}
-        />
+        >
+          <Icon name="close" size={14} />
+        </button>
       )}
     </div>
   )

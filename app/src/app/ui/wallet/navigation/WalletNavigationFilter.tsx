@@ -1,4 +1,6 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react'
+import { Icon } from '../../components/Icon.tsx'
+import { SearchChevronIcon } from '../../components/icons/singleIcons.tsx'
 import { useClickOutside } from '../../hooks/index.ts'
 import {
   APY_SORT,
@@ -64,7 +66,10 @@ export const WalletNavigationFilter = forwardRef<
         aria-label="Sort and filter"
         onClick={() => handleShowFilters(!show)}
       >
-        <span className="navigation-control-arrow" />
+        <Icon name="knobs" size={16} />
+        <span className="navigation-control-arrow">
+          <SearchChevronIcon open={show} />
+        </span>
       </button>
       {show && (
         <div className="navigation-filter__dropdown">

@@ -1,4 +1,5 @@
 import { type MouseEvent, useEffect, useRef, useState } from 'react'
+import { Icon } from '../../components/Icon.tsx'
 
 export const QR_MENU_CLOSE_DELAY_MS = 200
 
@@ -46,8 +47,8 @@ export function QrScanMenu({
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: hover only opens the menu; its entries are buttons
     <span className="qr-scan-menu" onMouseEnter={show} onMouseLeave={scheduleClose}>
-      <span className="qr-scan-menu__icon" role="img" aria-label="qr" style={{ fontSize: 18 }}>
-        ▦
+      <span className="qr-scan-menu__icon" role="img" aria-label="qr">
+        <Icon name="qr" size={18} />
       </span>
       {open && (
         <span className="qr-scan-menu__items">

@@ -1,5 +1,13 @@
 import { useEffect } from 'react'
 import { useSelectors } from '../../../atoms/index.ts'
+import { HistoryIcon } from '../../../components/icons/singleIcons.tsx'
+import {
+  Controls,
+  ControlsContainer,
+  Input,
+  Segment,
+  SegmentLabel,
+} from '../../../components/inputs/SegmentedControl.tsx'
 import { TooltipWithIcon } from '../../../components/TooltipWithIcon.tsx'
 import { keys } from '../../../config/configKeys.ts'
 import { formatFiat } from '../../../formatting/index.ts'
@@ -40,28 +48,42 @@ function RewardsOverview() {
   )
 }
 
+const VIEW_LABELS = Object.freeze({ grid: 'Grid', list: 'List' })
+
+/** The layout switch, the kit's segmented control with the stored layout marked, and the history button. */
 function DashboardViewSwitch({ view, historyUrl }: { view: unknown; historyUrl: string }) {
   const { actions, navigation } = useFrame()
   return (
-    <div className="dashboard-view-switch" style={{ display: 'flex', gap: 8, margin: '24px 0 16px' }}>
-      {VIEWS.map((option) => (
-        <button
-          type="button"
-          key={option}
-          className={`dashboard-view-switch__${option}${view === option ? ' dashboard-view-switch--active' : ''}`}
-          aria-pressed={view === option}
-          onClick={() => (actions as any).config.update(DASHBOARD_VIEW_KEY, option)}
-        >
-          {option === 'grid' ? 'Grid' : 'List'}
-        </button>
-      ))}
+    <div className="dashboard-view-switch">
+      <ControlsContainer className="dashboard-view-switch__layouts">
+        <Controls className="dashboard-view-switch__segments" role="radiogroup" aria-label="Layout">
+          {VIEWS.map((option) => (
+            <Segment
+              key={option}
+              active={view === option}
+              className={`dashboard-view-switch__segment dashboard-view-switch__${option}`}
+            >
+              <SegmentLabel>
+                <Input
+                  name="earn-dashboard-view"
+                  value={option}
+                  checked={view === option}
+                  onChange={() => (actions as any).config.update(DASHBOARD_VIEW_KEY, option)}
+                />
+                {VIEW_LABELS[option]}
+              </SegmentLabel>
+            </Segment>
+          ))}
+        </Controls>
+      </ControlsContainer>
       <button
         type="button"
         className="dashboard-view-switch__history"
         aria-label="History"
+        title="History"
         onClick={() => navigation.navigateTo(historyUrl)}
       >
-        History
+        <HistoryIcon />
       </button>
     </div>
   )

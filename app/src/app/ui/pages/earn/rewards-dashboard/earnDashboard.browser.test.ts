@@ -55,9 +55,21 @@ describe('the earn dashboard in the window', () => {
   })
 
   it('switches to the table and back by clicking, storing the layout', async () => {
+    // The switch marks the stored layout, as a checked segment a keyboard and a reader can reach.
+    const marked = () =>
+      page().eval(`[...document.querySelectorAll('.dashboard-view-switch__segment')].map((segment) =>
+        [segment.textContent, segment.classList.contains('active'), segment.querySelector('input[type=radio]').checked])`)
+    expect(await marked()).toEqual([
+      ['Grid', true, true],
+      ['List', false, false],
+    ])
     await page().click('.dashboard-view-switch__list')
     await harness.until(() => page().exists('.rewards-table'), 'the assets table')
     expect(await page().eval('window.storedView()')).toBe('list')
+    expect(await marked()).toEqual([
+      ['Grid', false, false],
+      ['List', true, true],
+    ])
     expect(await page().exists('.rewards-cards')).toBe(false)
     expect(await texts('.rewards-table__apy')).toEqual(['6.80%', '3.10%', '5.20%', '10.00%'])
     expect(await texts('.rewards-table__type')).toEqual([
