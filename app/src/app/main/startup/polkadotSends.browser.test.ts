@@ -220,8 +220,11 @@ describe('a restored wallet holds and sends DOT, in the whole app', () => {
     await closeDialogs()
   }, 120_000)
 
-  /** Clicks All, checks it offers what a keep-alive send can move, sends it and sees the deposit left. */
-  async function sendAllKeepingDeposit(offered: bigint, picture: string) {
+  /**
+   * Clicks All, checks it offers what a keep-alive send can move and names what stays (the deposit, or the
+   * lock that holds it), sends it and sees the deposit left.
+   */
+  async function sendAllKeepingDeposit(offered: bigint, remains: string, picture: string) {
     const page = await openSend()
     await fillSend(page, PEER)
     const all = '.send-dialog .tabs__item:nth-child(2)'
@@ -229,6 +232,7 @@ describe('a restored wallet holds and sends DOT, in the whole app', () => {
     await page.click(all)
     const shown = `${offered / DOT}.${String(offered % DOT).padStart(10, '0')}`.replace(/\.?0+$/, '')
     await waitFor(`document.querySelector('.send-dialog__amount')?.value ?? null`, shown)
+    await waitFor(`document.querySelector('.tx-info-group__remaining-crypto')?.innerText ?? null`, remains)
     await screenshot(picture)
     await confirmSend(page, `${shown} DOT`)
     await waitFor(dialogTitle, 'Sent!')
@@ -244,14 +248,15 @@ describe('a restored wallet holds and sends DOT, in the whole app', () => {
   it('offers as All what leaves the deposit behind, a send that keeps the account open and the stand-in takes', async () => {
     const held = node.accounts[own].free
     await waitFor(storeBalance, String(held))
-    await sendAllKeepingDeposit(held - DOT - STAND_IN_FEE, 'polkadot-send-all-keeps-deposit')
+    await sendAllKeepingDeposit(held - DOT - STAND_IN_FEE, '1 DOT', 'polkadot-send-all-keeps-deposit')
   }, 120_000)
 
   it('offers as All what the chain takes when the reserved balance covers part of a lock', async () => {
     // Of the 1.5 DOT lock the 1 DOT reserved covers 1, so only 0.5 of the free balance counts towards the deposit.
     Object.assign(node.accounts[own], { free: 5n * DOT, reserved: DOT, frozen: (3n * DOT) / 2n })
     await waitFor(storeBalance, String(6n * DOT), 60_000)
-    await sendAllKeepingDeposit(4n * DOT - STAND_IN_FEE, 'polkadot-send-all-reserved-lock')
+    // What stays: the 1 DOT reserved and the 1 DOT of free balance that the lock and the deposit hold.
+    await sendAllKeepingDeposit(4n * DOT - STAND_IN_FEE, '2 DOT', 'polkadot-send-all-reserved-lock')
     Object.assign(node.accounts[own], { reserved: 0n, frozen: 0n })
   }, 120_000)
 
@@ -269,6 +274,7 @@ describe('a restored wallet holds and sends DOT, in the whole app', () => {
     const all = DOT + DOT / 100n - STAND_IN_FEE
     const shown = `${all / DOT}.${String(all % DOT).padStart(10, '0')}`.replace(/\.?0+$/, '')
     await waitFor(`document.querySelector('.send-dialog__amount')?.value ?? null`, shown)
+    await waitFor(`document.querySelector('.tx-info-group__remaining-crypto')?.innerText ?? null`, '0 DOT')
     await screenshot('polkadot-send-all-offered')
     await confirmSend(page, `${shown} DOT`)
     await waitFor(dialogTitle, 'Sent!')

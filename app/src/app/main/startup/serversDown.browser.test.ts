@@ -98,6 +98,16 @@ const SWAP_INTRO_FITS = `(() => {
   return { skipInSight: skip.bottom <= innerHeight && skip.right <= innerWidth, scrolled }
 })()`
 
+const ALL_DOWN = 'Cannot reach the Bitcoin, Ethereum and Solana networks. Retrying.'
+// Whether the unreachable-network line covers nothing: the content's scroller ends where it begins, and its
+// text is not cut.
+const STRIP_CLEAR = `(() => {
+  const strip = document.querySelector('.unreachable-networks')
+  const content = document.querySelector('.ostrel-content').getBoundingClientRect()
+  const box = strip.getBoundingClientRect()
+  return { clear: content.bottom <= box.top + 0.5 && box.bottom <= innerHeight + 0.5, whole: strip.scrollWidth <= strip.clientWidth }
+})()`
+
 /** Waits, at most the screens' bound, until the check holds; the window is pictured when it never does. */
 const within = <T>(check: () => Promise<T>) => waitOrPicture(check, screenshot, { timeout: SCREEN_BOUND_MS })
 
@@ -126,9 +136,11 @@ describe('the whole app with every server down', () => {
   it('opens the portfolio and names the networks it cannot reach', async () => {
     await within(async () => expect(await textOf('.portfolio-assets-list')).toContain('Bitcoin'))
     await within(async () => expect(await textOf('.unreachable-networks')).toContain('Cannot reach the'))
-    expect(await textOf('.unreachable-networks')).toMatch(/Solana network\. Retrying\./)
+    expect(await textOf('.unreachable-networks')).toMatch(/Solana networks?\. Retrying\./)
     // The EVM node holds every request: its network is marked once the screens' wait is over.
-    await within(async () => expect(await textOf('.unreachable-networks')).toContain('Ethereum network'))
+    await within(async () => expect(await textOf('.unreachable-networks')).toBe(ALL_DOWN))
+    // The line lies along the window's foot, whole, and the page's scroller ends above it.
+    expect(await evaluate(STRIP_CLEAR)).toEqual({ clear: true, whole: true })
     // A new wallet gets its first-step cards rather than a wait for prices no server gives, clear of the table.
     await within(async () => expect((await readWelcomeLayout(evaluate))?.state).toBe('cards'))
     expect((await readWelcomeLayout(evaluate))?.clearance).toBeGreaterThanOrEqual(WELCOME_CLEARANCE_PX)
@@ -164,7 +176,16 @@ describe('the whole app with every server down', () => {
     await click('#global-navigation-earnRewards')
     await within(async () => expect(await textOf('.earn-page')).toContain('Solana'))
     expect(await textOf('.earn-page')).not.toContain('Loading...')
-    expect(await textOf('.unreachable-networks')).toContain('Cannot reach the Solana network. Retrying.')
+    expect(await textOf('.unreachable-networks')).toBe(ALL_DOWN)
+    // The layouts are a segmented control with the stored one checked; the history button is named.
+    expect(
+      await evaluate(
+        `[...document.querySelectorAll('.dashboard-view-switch input[type=radio]')].map((input) => input.checked)`,
+      ),
+    ).toEqual([true, false])
+    expect(
+      await evaluate(`!!document.querySelector('.dashboard-view-switch__history[aria-label="History"] svg')`),
+    ).toBe(true)
     await screenshot('earn-dashboard')
     // Solana's page, with no stake known, is its stake form: the amount field a user types into.
     await evaluate(`navUtil.navigateTo('/earnRewards/solana')`)
@@ -181,7 +202,13 @@ describe('the whole app with every server down', () => {
     await screenshot('history')
     await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/solana')`)
     await within(async () => expect(await textOf('.wallet-header__name')).toBe('Solana'))
-    await within(async () => expect(await textOf('.unreachable-networks')).toContain('Solana network'))
+    await within(async () => expect(await textOf('.unreachable-networks')).toBe(ALL_DOWN))
+    // The strip's controls are the kit's drawings, not letters.
+    expect(
+      await evaluate(
+        `['.navigation-search__icon', '.navigation-filter__toggle'].map((selector) => document.querySelector(selector)?.querySelector('svg') !== null && document.querySelector(selector)?.innerText === '')`,
+      ),
+    ).toEqual([true, true])
     // A right click in a text field: the runtime draws the edit menu at the pointer.
     await pageInput(restored.inPage()).click(
       '.wallet-navigation input, input[placeholder="Search..."]',
@@ -194,8 +221,9 @@ describe('the whole app with every server down', () => {
     expect(drawn).toEqual(labels)
     await screenshot('edit-menu')
     await pageInput(restored.inPage()).press('Escape')
-    // No balance came: the header says so rather than 0.
+    // No balance came: the header says so rather than 0, and so does the asset strip.
     expect(await textOf('.wallet-header__balance')).toBe('--')
+    expect(await textOf('.navigation-item[data-asset="solana"] .navigation-item__balance')).toBe('--')
     await screenshot('wallet-solana')
   }, 120_000)
 

@@ -52,6 +52,8 @@ export type SendDialogDeps = {
   validationProps?: () => Record<string, unknown>
   getAvailableBalance: (fees: Record<string, any> | undefined) => Amount
   getRemainingBalance: (fees: Record<string, any> | undefined, amount: Amount) => Amount
+  /** What stays in the account after a send of the amount with its fee and tax, funds it cannot send included. */
+  getRemainingInAccount: (fees: Record<string, any> | undefined, amount: Amount | undefined) => Amount
   getFeeAssetBalance: () => Amount | undefined
   getVethorBalance?: () => Amount | undefined
   hasFeeDelegation?: () => boolean
@@ -547,9 +549,11 @@ export function createSendDialogController(deps: SendDialogDeps) {
     feeAssetBalance: () => deps.getFeeAssetBalance(),
     /** What a send could move now, after the last known fee. */
     availableBalance: () => deps.getAvailableBalance(s.fees),
-    /** What stays in the account after the typed amount and the last known fee. */
-    remainingBalance: () =>
-      s.amountCrypto ? deps.getRemainingBalance(s.fees, s.amountCrypto) : deps.getAvailableBalance(s.fees),
+    /**
+     * What stays in the account after the typed amount and the last known fee: the locked, reserved and
+     * kept-back parts too, so a send of All shows them rather than 0.
+     */
+    remainingBalance: () => deps.getRemainingInAccount(s.fees, s.amountCrypto),
     walletAccount: deps.walletAccount,
     feeBanner: deps.feeBanner,
     async clickSend() {

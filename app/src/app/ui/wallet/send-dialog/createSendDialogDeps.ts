@@ -138,6 +138,10 @@ export function createSendDialogDeps({
       selectors.assets?.all?.(state)?.[name] ?? (name === asset.name ? asset : undefined),
     getStoredFeeData: storedFeeData,
     getSpendableBalance: sendableOf,
+    getBalance: (state, of) =>
+      selectors.balances?.createTotal?.({ assetName: of.asset.name, walletAccount: of.walletAccount })?.(
+        state,
+      ) ?? sendableOf(state, of),
     getAccountState: accountStateOf,
     getTxSet: (state, assetSource) => selectors.txLog?.createAssetSourceSelector?.(assetSource)?.(state),
     isHardware: (state, account) => selectors.walletAccounts?.get?.(state)?.(account)?.isHardware === true,
@@ -210,6 +214,15 @@ export function createSendDialogDeps({
     getAvailableBalance: (given) => fees.availableBalanceSelector(store.getState(), source, given ?? {}),
     getRemainingBalance: (given, amount) =>
       fees.getRemainingAvailableBalanceSelector(store.getState(), source, given ?? {}, amount),
+    getRemainingInAccount: (given, amount) =>
+      fees.getAssetSourceRemainingBalanceSelector(
+        store.getState(),
+        source,
+      )({
+        fee: given?.fee,
+        amount,
+        tax: given?.extraFeeData?.type === 'tax' ? given.extraFeeData.extraFee : undefined,
+      }),
     getFeeAssetBalance: () =>
       spendableOf(store.getState(), { asset: asset.feeAsset ?? asset, walletAccount }),
     getVethorBalance: () => {

@@ -143,6 +143,7 @@ const setup = (overrides: Record<string, any> = {}) => {
     validate: vi.fn(async () => []),
     getAvailableBalance: () => BTC(0.9),
     getRemainingBalance: (_fees: any, amount: any) => BTC(1).sub(amount),
+    getRemainingInAccount: (_fees: any, amount: any) => (amount ? BTC(1).sub(amount) : BTC(1)),
     getFeeAssetBalance: () => BTC(1),
     track: vi.fn(),
     openModal: vi.fn(async (options: any) => {

@@ -107,12 +107,31 @@ describe("the send dialog's reach into the window", () => {
   })
 
   // The chain refuses a send that keeps the account open yet leaves it under the deposit its locks do not hold.
+  // What stays is shown as it is: the deposit, or the lock that holds it, never the 0 of what All cannot send.
   it.each([
-    ['no lock: All leaves the deposit', { balance: '5' }, '5', '3.99'],
-    ['a lock above the deposit: it holds the deposit', { balance: '5', frozenBalance: '2' }, '3', '2.99'],
-    ['a lock under the deposit: the rest of it stays', { balance: '5', frozenBalance: '0.4' }, '4.6', '3.99'],
-    ['little more than deposit and fee: the closing send takes all', { balance: '1.005' }, '1.005', '0.995'],
-  ])('offers as All on Polkadot with %s', async (_case, fields, spendable, offered) => {
+    ['no lock: All leaves the deposit', { balance: '5' }, '5', '3.99', '1'],
+    [
+      'a lock above the deposit: it holds the deposit',
+      { balance: '5', frozenBalance: '2' },
+      '3',
+      '2.99',
+      '2',
+    ],
+    [
+      'a lock under the deposit: the rest of it stays',
+      { balance: '5', frozenBalance: '0.4' },
+      '4.6',
+      '3.99',
+      '1',
+    ],
+    [
+      'little more than deposit and fee: the closing send takes all',
+      { balance: '1.005' },
+      '1.005',
+      '0.995',
+      '0',
+    ],
+  ])('offers as All on Polkadot with %s', async (_case, fields, spendable, offered, remains) => {
     const { depsFor, emit, all } = await setup()
     const polkadot = all().polkadot
     const dot = (amount: string) => polkadot.currency.defaultUnit(amount)
@@ -130,6 +149,9 @@ describe("the send dialog's reach into the window", () => {
     const fees = { fee: dot('0.01') }
     expect(deps.getAvailableBalance(fees).toDefaultString()).toBe(offered)
     expect(deps.getRemainingBalance(fees, dot(offered)).isZero).toBe(true)
+    expect(deps.getRemainingInAccount(fees, dot(offered)).toDefaultString()).toBe(remains)
+    // Before an amount is typed, all of the account stays.
+    expect(deps.getRemainingInAccount(fees, undefined).toDefaultString()).toBe(fields.balance)
   })
 
   it("remembers the fee-asset banner once seen and explains it with a swap for the network's asset", async () => {

@@ -53,6 +53,7 @@ function setup({ advancedOn = false } = {}) {
     validate: async () => [],
     getAvailableBalance: () => btc.defaultUnit(1),
     getRemainingBalance: () => btc.defaultUnit(1),
+    getRemainingInAccount: () => btc.defaultUnit(1),
     getFeeAssetBalance: () => btc.defaultUnit(1),
     track: () => {},
     openModal: async () => ({ success: true }),
