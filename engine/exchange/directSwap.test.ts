@@ -41,7 +41,7 @@ const walletAsset = (name: string, ticker: string, currency: typeof bitcoin) => 
   return asset
 }
 
-function build(overrides: Partial<ExchangeConfig> = {}) {
+function build(overrides: Partial<ExchangeConfig> = {}, adapters: Record<string, unknown> = {}) {
   server.rates.set('BTC_ETH', [
     {
       id: 'rate-1',
@@ -129,6 +129,7 @@ function build(overrides: Partial<ExchangeConfig> = {}) {
     walletAccountsAtom: createInMemoryAtom({ defaultValue: { ostrel_0: MAIN_RECORD } }),
     transactionSigner: { signTransaction: async () => ({}) },
     orders: { upsert: async (orders: Order[]) => upserted.push(...orders) },
+    ...adapters,
   }
   for (const [id, value] of Object.entries(constants))
     ioc.register(wrapConstant({ id, type: 'adapter', value }))
@@ -235,6 +236,22 @@ describe('a direct swap against the exchange server and the provider', () => {
     )
     await built.get('exchangeApi').exchange.ackExchange()
     expect(await built.get('exchangeStatusAtom').get()).toBeNull()
+  })
+
+  it.each([
+    ['shares their activity', true, 'anon-7'],
+    ['keeps their activity to themselves', false, undefined],
+  ])('names the analytics id to the server only when the user %s', async (_case, share, sent) => {
+    const built = build(
+      {},
+      {
+        shareActivityAtom: createInMemoryAtom({ defaultValue: share }),
+        analyticsAnonymousIdAtom: createInMemoryAtom({ defaultValue: 'anon-7' }),
+      },
+    )
+    await (await quoteAndSwap(built)).swap
+    const creation = server.seen.find((seen) => seen.method === 'POST' && seen.path.startsWith('/v3/orders?'))
+    expect(creation?.headers.anonymousid).toBe(sent)
   })
 
   it('leaves a swap acknowledged while it runs acknowledged, and a newer swap its own record', async () => {

@@ -66,6 +66,19 @@ describe('the exchange server asset reads', () => {
 })
 
 describe('decentralized orders', () => {
+  const RECORD = {
+    orderId: 'o1',
+    tradeId: 't1',
+    pairId: 'SOL_USDCSOL',
+    fromAsset: 'SOL',
+    toAsset: 'USDCSOL',
+    fromAddress: 'me',
+    toAddress: 'me',
+    fromAmount: '0.5',
+    toAmount: '75',
+    swapMode: 'ExactIn',
+    slippage: 3,
+  }
   const client = () =>
     new DecentralizedOrdersClient({
       baseUrl: server.baseUrl,
@@ -75,11 +88,11 @@ describe('decentralized orders', () => {
     })
 
   it('sends every exchange header, the anonymous id only when given', async () => {
-    await client().insertDex({ fromAmount: '1' }, { anonymousId: 'anon' })
+    expect(await client().insertDex(RECORD, { anonymousId: 'anon' })).toMatchObject({ id: 'dex-1' })
     // Only the request is read here: the stand-in may know no order o1, and that refusal is not what is checked.
     await ignoreFailure(client().getOrder('o1'), 'the stand-in holds no order o1')
     const [insert] = server.requests('/decentralized-orders')
-    expect(JSON.parse(insert.body)).toEqual({ fromAmount: '1' })
+    expect(JSON.parse(insert.body)).toEqual(RECORD)
     expect([
       insert.headers['app-name'],
       insert.headers['app-version'],
@@ -91,12 +104,24 @@ describe('decentralized orders', () => {
   })
 
   it('updates with the transaction alone when no provider order is given', async () => {
-    await client().updateDex({ id: 'd1', transactionId: 't1' })
-    await client().updateDex({ id: 'd1', transactionId: 't2', providerOrderId: 'p1' })
-    expect(server.requests('/decentralized-orders/d1').map((seen) => JSON.parse(seen.body))).toEqual([
+    const { id } = await client().insertDex(RECORD)
+    await client().updateDex({ id, transactionId: 't1' })
+    await client().updateDex({ id, transactionId: 't2', providerOrderId: 'p1' })
+    expect(server.requests(`/decentralized-orders/${id}`).map((seen) => JSON.parse(seen.body))).toEqual([
       { transactionId: 't1' },
       { transactionId: 't2', providerOrderId: 'p1' },
     ])
+  })
+
+  // The stand-in holds the wallet to the record the server takes, so a wrong one fails the tests that send it.
+  it.each([
+    ['an amount with its unit name', { ...RECORD, fromAmount: '0.5 SOL' }],
+    ['no trade', { ...RECORD, tradeId: undefined }],
+    ['an unknown swap mode', { ...RECORD, swapMode: 'exactIn' }],
+    ['a field the server does not know', { ...RECORD, providerOrderId: null }],
+  ])('is refused with %s', async (_case, record) => {
+    await expect(client().insertDex(record)).rejects.toMatchObject({ response: { status: 400 } })
+    expect(server.decentralizedOrders.size).toBe(0)
   })
 
   it('puts a server order id into the path as one encoded segment', async () => {

@@ -22,7 +22,7 @@ import { createExchangeService } from './service/ExchangeService.ts'
 import type { BuildInfo } from './service/orderReports.ts'
 import { ChainedSwapStrategy } from './strategies/ChainedSwapStrategy.ts'
 import { DirectSwapStrategy } from './strategies/DirectSwapStrategy.ts'
-import { IndirectSwapStrategy } from './strategies/IndirectSwapStrategy.ts'
+import { type DecentralizedOrders, IndirectSwapStrategy } from './strategies/IndirectSwapStrategy.ts'
 import type { AssetsService } from './strategies/strategySupport.ts'
 import { allProviderKeys, type ProviderVerifierSettings } from './verifiers/providerSettings.ts'
 
@@ -79,6 +79,7 @@ const indirectStrategy: StrategyFactory = (context) =>
   new IndirectSwapStrategy({
     ...strategyBasics('indirect', context),
     options: optionsOf('indirect', context),
+    ordersClient: context.deps.ordersClient as DecentralizedOrders | undefined,
   }) as never
 
 /** The swap strategies the holder builds. */
@@ -198,6 +199,8 @@ export const exchange = (config: ExchangeConfig = {}): Feature => {
           'addressProvider?',
           'transactionSigner?',
           'orders?',
+          'analyticsAnonymousIdAtom?',
+          'shareActivityAtom?',
         ],
         (deps) =>
           createExchangeService({

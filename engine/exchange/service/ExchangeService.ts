@@ -45,6 +45,8 @@ export type ExchangeServiceDeps = Omit<SenderDeps, 'logger'> & {
   addressProvider: { getReceiveAddress: (args: Record<string, unknown>) => Promise<unknown> }
   transactionSigner: { signTransaction: (args: Record<string, unknown>) => Promise<any> }
   orders?: { upsert: (orders: Order[]) => Promise<unknown> }
+  analyticsAnonymousIdAtom?: Atom<string | undefined>
+  shareActivityAtom?: Atom<boolean>
   logger: Logger
   config?: {
     services?: { orders?: ExchangeClientSettings & { baseUrl?: string } }
@@ -114,6 +116,17 @@ export function createExchangeService(deps: ExchangeServiceDeps) {
       }),
     )
 
+  // The analytics id goes to the exchange server only from a user who shares their activity.
+  const anonymousIdOf = async (): Promise<string | undefined> => {
+    try {
+      if ((await deps.shareActivityAtom?.get()) !== true) return undefined
+      const id = await deps.analyticsAnonymousIdAtom?.get()
+      return typeof id === 'string' && id !== '' ? id : undefined
+    } catch {
+      return undefined
+    }
+  }
+
   const recordOrder = async (order: Order) => {
     if (!deps.orders) return
     tracer.traceMessage(SERVICE_LOGS.UPSERTING_ORDER)
@@ -176,9 +189,10 @@ export function createExchangeService(deps: ExchangeServiceDeps) {
       const toAsset = deps.exchangeAssets.getAsset({ assetName: toAssetName })
       if (!toAsset)
         throw new MissingToAssetError(`Missing to asset ${toAssetName}`, { assetName: toAssetName })
-      const [fromAddress, toAddress] = await Promise.all([
+      const [fromAddress, toAddress, anonymousId] = await Promise.all([
         receiveAddress(fromAssetName, request.fromWalletAccount),
         receiveAddress(toAssetName, request.toWalletAccount),
+        anonymousIdOf(),
       ])
       const walletAccount = request.fromWalletAccount
       const result = await strategy.exchange({
@@ -191,6 +205,7 @@ export function createExchangeService(deps: ExchangeServiceDeps) {
         slippage: request.slippage,
         isSendAll: request.isSendAll,
         quote,
+        ...(anonymousId ? { anonymousId } : {}),
         simulateTx,
         createAndSendTx: (args: Record<string, any>) =>
           senders.createAndSendTx({ ...(args as any), walletAccount, fromAddress }),

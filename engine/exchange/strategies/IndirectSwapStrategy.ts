@@ -4,6 +4,7 @@ import { EvmTransaction } from '../actions/EvmTransaction.ts'
 import type { ExchangeTransaction, Sender } from '../actions/ExchangeTransaction.ts'
 import { fromJSON } from '../actions/fromJSON.ts'
 import { INDIRECT, PROVIDER_LOGS, SwapMode } from '../constants.ts'
+import type { DecentralizedOrderUpdate } from '../DecentralizedOrdersClient.ts'
 import type { Limits } from '../ExchangeLimits.ts'
 import { CreateDexOrderError, ExchangeError, MissingFeeAssetError, ProviderQuoteError } from '../errors.ts'
 import { timed } from '../exchangeTracer.ts'
@@ -29,6 +30,12 @@ type Trade = {
   evmTransactions?: Record<string, any>[]
 }
 
+/** The server's record of the swaps that run on chain; each swap is one record, written before it is sent. */
+export type DecentralizedOrders = {
+  insertDex: (body: Record<string, unknown>, options?: { anonymousId?: string }) => Promise<any>
+  updateDex: (update: DecentralizedOrderUpdate) => Promise<unknown>
+}
+
 const rateOf = (from: NumberUnit, to: NumberUnit) =>
   String(Number(defaultText(to)) / Number(defaultText(from)))
 const TYPE_OF_ACTION = {
@@ -44,19 +51,23 @@ export class IndirectSwapStrategy extends SwapStrategyBase {
   readonly sources = [INDIRECT.STRATEGY]
 
   readonly #crossChainEnabled: boolean
+  readonly #dexOrders?: DecentralizedOrders
   #privacyNetworks: string[]
 
   constructor({
     options = {},
     transactionPrivacyNetworks = [],
+    ordersClient,
     ...settings
   }: StrategySettings & {
     options?: { crossChainEnabled?: boolean }
     transactionPrivacyNetworks?: string[]
+    ordersClient?: DecentralizedOrders
   }) {
     super(settings)
     this.#crossChainEnabled = { ...INDIRECT.DEFAULT_OPTIONS, ...options }.crossChainEnabled
     this.#privacyNetworks = [...transactionPrivacyNetworks]
+    this.#dexOrders = ordersClient
   }
 
   override setTransactionPrivacyNetworks(networks: string[]) {
@@ -225,9 +236,60 @@ export class IndirectSwapStrategy extends SwapStrategyBase {
       requiredPreviewTxs: actions.filter((action) => action.isEvm() && action.action !== 'swap'),
     })
 
+    const decentralizedOrderId = await this.#recordDecentralizedOrder(orderId, params.anonymousId, () => ({
+      orderId,
+      tradeId,
+      pairId: params.pairId,
+      fromAsset: from.id,
+      toAsset: to.id,
+      fromAddress: params.fromAddress,
+      toAddress: params.toAddress,
+      fromAmount: defaultText(inCurrency(params.fromAmount, from.currency)),
+      toAmount: defaultText(inCurrency(params.quote?.toAmount ?? params.toAmount, to.currency)),
+      swapMode,
+      slippage,
+    }))
+
     this.traceMessage(PROVIDER_LOGS.SENDING_TX)
     const executed = await this.#send({ params, actions, from, orderId })
-    return this.finalizeOrder({ executed, orderId, tradeId, logOrderError: params.logOrderError })
+    return this.finalizeOrder({
+      executed,
+      orderId,
+      tradeId,
+      logOrderError: params.logOrderError,
+      decentralizedOrderId,
+    })
+  }
+
+  // Only a checked swap that is about to go on chain is recorded. The record serves the server's books, not
+  // the swap: when it cannot be written the swap goes on, and there is nothing to update after it.
+  async #recordDecentralizedOrder(
+    orderId: string,
+    anonymousId: unknown,
+    recordOf: () => Record<string, unknown>,
+  ) {
+    if (!this.#dexOrders) return undefined
+    try {
+      const answer = await this.#dexOrders.insertDex(
+        recordOf(),
+        typeof anonymousId === 'string' && anonymousId !== '' ? { anonymousId } : {},
+      )
+      const id = answer?.id
+      if (typeof id === 'string' && id !== '') return id
+      this.logger.warn(`The decentralized order of ${orderId} came back without an id`)
+    } catch (error) {
+      this.logger.warn(`Failed to record the decentralized order of ${orderId}`, (error as Error)?.message)
+    }
+    return undefined
+  }
+
+  async #completeDecentralizedOrder(update: DecentralizedOrderUpdate) {
+    if (!this.#dexOrders) return
+    try {
+      await this.#dexOrders.updateDex(update)
+    } catch (error) {
+      this.logger.warn(`Failed to update the decentralized order ${update.id}`, (error as Error)?.message)
+    }
   }
 
   #decode(data: Pick<Trade, 'solanaTransactions' | 'evmTransactions'>): ExchangeTransaction[] {
@@ -312,11 +374,13 @@ export class IndirectSwapStrategy extends SwapStrategyBase {
     orderId,
     tradeId,
     logOrderError,
+    decentralizedOrderId,
   }: {
     executed: { id: string; type: string }[]
     orderId: string
     tradeId: string
     logOrderError?: Sender
+    decentralizedOrderId?: string
   }) {
     const swapEntry = executed.find((entry) => entry.type === TYPE_OF_ACTION.swap)
     if (!swapEntry) throw new ExchangeError('Missing swap transaction')
@@ -339,6 +403,15 @@ export class IndirectSwapStrategy extends SwapStrategyBase {
       )
     } catch (error) {
       this.logger.warn(`Failed to get the provider order of ${orderId}`, (error as Error)?.message)
+    }
+    const providerOrderId =
+      typeof providerOrder?.id === 'string' && providerOrder.id !== '' ? providerOrder.id : undefined
+    if (decentralizedOrderId) {
+      await this.#completeDecentralizedOrder({
+        id: decentralizedOrderId,
+        transactionId: swapEntry.id,
+        ...(providerOrderId ? { providerOrderId } : {}),
+      })
     }
     return {
       transactions: executed,

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { UnitType } from '#models/currency/index.ts'
 import { ethereum } from '#models/currency/test-support/currencies.ts'
+import { DecentralizedOrdersClient } from '../DecentralizedOrdersClient.ts'
 import { createBundleSenders } from '../service/privateBundle.ts'
 import { type ExchangeStandIn, startExchangeServer } from '../test-support/exchangeServer.ts'
 import { ChainedSwapStrategy } from './ChainedSwapStrategy.ts'
-import { IndirectSwapStrategy } from './IndirectSwapStrategy.ts'
+import { type DecentralizedOrders, IndirectSwapStrategy } from './IndirectSwapStrategy.ts'
 
 const usdcCurrency = UnitType.create({ base: 0, USDC: 6 })
 const ASSETS: Record<string, any> = {
@@ -179,16 +180,49 @@ describe('a chained swap', () => {
   })
 })
 
-describe('an indirect swap on a privacy network', () => {
-  const gasPrice = '1000000000'
-  const step = (type: string, to: string) => ({ type, to, data: '0x', value: '0', gasLimit: 50000, gasPrice })
-  const trade = (steps: Record<string, unknown>[]) => ({
-    id: 'trade-1',
-    expiry: Date.now() + 60_000,
-    toAmount: { value: '0.03' },
-    fee: { amount: { assetId: 'ETH', value: '0.001' } },
-    evmTransactions: steps,
+const gasPrice = '1000000000'
+const step = (type: string, to: string) => ({ type, to, data: '0x', value: '0', gasLimit: 50000, gasPrice })
+const trade = (steps: Record<string, unknown>[]) => ({
+  id: 'trade-1',
+  expiry: Date.now() + 60_000,
+  toAmount: { value: '0.03' },
+  fee: { amount: { assetId: 'ETH', value: '0.001' } },
+  evmTransactions: steps,
+})
+const full = [step('revoke', '0xusdc'), step('approve', '0xusdc'), step('swap', '0xrouter')]
+
+/** 100 USDC for 0.03 ETH on the server's route, quoted and then swapped as the swap screen does. */
+const swapWith = async (
+  strategy: IndirectSwapStrategy,
+  steps: Record<string, unknown>[],
+  tools: Record<string, unknown>,
+) => {
+  server.trade = trade(steps)
+  const amount = usdcCurrency.defaultUnit('100')
+  const quote = await strategy.getQuote({
+    amount,
+    pairId: 'USDCETH_ETH',
+    fromAddress: '0xme',
+    toAddress: '0xme',
   })
+  return strategy.exchange({
+    pairId: 'USDCETH_ETH',
+    fromAddress: '0xme',
+    toAddress: '0xme',
+    fromAmount: amount,
+    quote,
+    simulateTx: async () => ({
+      balanceChanges: {
+        willSend: [{ asset: { address: '0xUSDC' }, balance: '100' }],
+        willReceive: [{ balance: '0.03' }],
+      },
+    }),
+    ...senders(),
+    ...tools,
+  })
+}
+
+describe('an indirect swap on a privacy network', () => {
   const chain = () => {
     const created: Record<string, any>[] = []
     const broadcasts: unknown[] = []
@@ -234,36 +268,6 @@ describe('an indirect swap on a privacy network', () => {
       transactionPrivacyNetworks: privacy,
       logger: { warn: () => {} },
     })
-  const swapWith = async (
-    strategy: IndirectSwapStrategy,
-    steps: Record<string, unknown>[],
-    tools: Record<string, unknown>,
-  ) => {
-    server.trade = trade(steps)
-    const amount = usdcCurrency.defaultUnit('100')
-    const quote = await strategy.getQuote({
-      amount,
-      pairId: 'USDCETH_ETH',
-      fromAddress: '0xme',
-      toAddress: '0xme',
-    })
-    return strategy.exchange({
-      pairId: 'USDCETH_ETH',
-      fromAddress: '0xme',
-      toAddress: '0xme',
-      fromAmount: amount,
-      quote,
-      simulateTx: async () => ({
-        balanceChanges: {
-          willSend: [{ asset: { address: '0xUSDC' }, balance: '100' }],
-          willReceive: [{ balance: '0.03' }],
-        },
-      }),
-      ...senders(),
-      ...tools,
-    })
-  }
-  const full = [step('revoke', '0xusdc'), step('approve', '0xusdc'), step('swap', '0xrouter')]
 
   it('signs revoke, approve and swap with nonces n, n+1, n+2 and sends them as one bundle', async () => {
     const tools = chain()
@@ -323,5 +327,128 @@ describe('an indirect swap on a privacy network', () => {
     ).catch((error: Error) => error)
     expect(failure).toMatchObject({ name: 'InvalidFromTokenAddressError', orderId: 'order-of-trade-1' })
     expect(patches('/trades/trade-1')).toEqual([{ error: (failure as Error).message }])
+  })
+})
+
+describe('an indirect swap recorded as an on-chain order', () => {
+  const warnings: string[] = []
+  afterEach(() => {
+    warnings.length = 0
+    server.decentralizedOrders.clear()
+    server.decentralizedOrderFailure = undefined
+    server.providerOrders.clear()
+  })
+  const recorder = (timeout?: number) =>
+    new DecentralizedOrdersClient({ baseUrl: server.baseUrl, appName: 'ostrel-desktop', timeout })
+  const make = (ordersClient: DecentralizedOrders) =>
+    new IndirectSwapStrategy({
+      assetsService,
+      assetAvailabilityService: availability,
+      baseUrl: server.baseUrl,
+      logger: { warn: (text: unknown) => warnings.push(String(text)) },
+      ordersClient,
+    })
+  // The sends note how many records the server held as each step went out.
+  const sendsNotingRecords = () => {
+    const recordsAtSend: number[] = []
+    const sendEvm = async () => {
+      recordsAtSend.push(server.decentralizedOrders.size)
+      return { txId: `evm-${recordsAtSend.length}` }
+    }
+    return { recordsAtSend, tools: { createAndSendEvmTx: sendEvm, anonymousId: 'anon-1' } }
+  }
+  const dexUpdates = () =>
+    server.seen
+      .filter((seen) => seen.method === 'PATCH' && seen.path.startsWith('/v3/decentralized-orders/'))
+      .map((seen) => [seen.path, JSON.parse(seen.body)])
+
+  it('records the checked swap before its first step is sent, with the order, the pair and the amounts', async () => {
+    const { recordsAtSend, tools } = sendsNotingRecords()
+    const result = await swapWith(make(recorder()), full, tools)
+    expect(result.transactions.map((entry: { id: string }) => entry.id)).toEqual(['evm-1', 'evm-2', 'evm-3'])
+    expect(recordsAtSend).toEqual([1, 1, 1])
+    const [insert] = server.requests('/decentralized-orders')
+    expect(JSON.parse(insert.body)).toEqual({
+      orderId: 'order-of-trade-1',
+      tradeId: 'trade-1',
+      pairId: 'USDCETH_ETH',
+      fromAsset: 'USDCETH',
+      toAsset: 'ETH',
+      fromAddress: '0xme',
+      toAddress: '0xme',
+      fromAmount: '100',
+      toAmount: '0.03',
+      swapMode: 'ExactIn',
+      slippage: 3,
+    })
+    expect([insert.headers['app-name'], insert.headers.anonymousid]).toEqual(['ostrel-desktop', 'anon-1'])
+  })
+
+  it.each([
+    [
+      'with the provider order when the server names one',
+      { id: 'prov-9', provider: { slug: 'p' } },
+      {
+        transactionId: 'evm-3',
+        providerOrderId: 'prov-9',
+      },
+    ],
+    [
+      'with the transaction alone when the server has no provider order',
+      undefined,
+      { transactionId: 'evm-3' },
+    ],
+  ])('completes the record once the swap is sent, %s', async (_case, providerOrder, update) => {
+    if (providerOrder) server.providerOrders.set('order-of-trade-1', providerOrder)
+    await swapWith(make(recorder()), full, sendsNotingRecords().tools)
+    expect(dexUpdates()).toEqual([['/v3/decentralized-orders/dex-1', update]])
+    expect(server.decentralizedOrders.get('dex-1')).toMatchObject(update)
+  })
+
+  it.each([
+    [
+      'a refused record',
+      () => {
+        server.decentralizedOrderFailure = { status: 503, statusText: 'Busy', json: {} }
+      },
+    ],
+    [
+      'a server that never answers the record',
+      () => {
+        server.decentralizedOrderFailure = 'no answer'
+      },
+    ],
+  ])('still sends the swap after %s, and updates no record', async (_case, arrange) => {
+    arrange()
+    const { recordsAtSend, tools } = sendsNotingRecords()
+    const result = await swapWith(make(recorder(300)), full, tools)
+    expect(recordsAtSend).toEqual([0, 0, 0])
+    expect(result).toMatchObject({ orderId: 'order-of-trade-1', transactions: [{}, {}, { id: 'evm-3' }] })
+    expect(warnings).toContain('Failed to record the decentralized order of order-of-trade-1')
+    expect(dexUpdates()).toEqual([])
+  })
+
+  it('keeps the sent swap when the record cannot be completed', async () => {
+    const client = recorder()
+    const result = await swapWith(
+      make({
+        insertDex: client.insertDex,
+        updateDex: async () => {
+          throw new Error('offline')
+        },
+      }),
+      full,
+      sendsNotingRecords().tools,
+    )
+    expect(result.transactions.at(-1)).toEqual({ id: 'evm-3', type: 'swapTransaction' })
+    expect(warnings).toContain('Failed to update the decentralized order dex-1')
+  })
+
+  it('records nothing for a swap its checks refuse', async () => {
+    const failure = await swapWith(make(recorder()), [step('approve', '0xevil'), step('swap', '0xrouter')], {
+      ...sendsNotingRecords().tools,
+    }).catch((error: Error) => error)
+    expect(failure).toMatchObject({ name: 'InvalidFromTokenAddressError' })
+    expect(server.requests('/decentralized-orders')).toEqual([])
   })
 })

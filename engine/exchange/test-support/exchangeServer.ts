@@ -20,6 +20,10 @@ export type ExchangeStandIn = StandInServer & {
   trade?: Record<string, unknown>
   limits?: Record<string, unknown>
   failingPatches: number
+  /** On-chain swaps the wallet recorded, by the id the server gave each. */
+  decentralizedOrders: Map<string, Record<string, unknown>>
+  /** Set to make the decentralized-order routes answer this failure, or never answer at all. */
+  decentralizedOrderFailure?: { status: number; statusText?: string; json?: unknown } | 'no answer'
   /** Where the server places the user (GET /geolocation); unset, that route is not found. */
   geolocation?: Record<string, unknown>
   /** Set to a status to make every request fail with it. */
@@ -31,7 +35,12 @@ const ids = (query: URLSearchParams) => (query.get('ids') ?? '').split(',').filt
 
 const notFound = (what: string) => ({ status: 404, statusText: 'Not Found', json: { error: `no ${what}` } })
 
-function answerSwapRoute(standIn: ExchangeStandIn, method: string, segments: string[]) {
+function answerSwapRoute(
+  standIn: ExchangeStandIn,
+  method: string,
+  segments: string[],
+  body: Record<string, unknown>,
+) {
   const [head, id, leaf] = segments
   if (method === 'GET' && head === 'pairs' && leaf === 'rates') return { json: standIn.rates.get(id) ?? [] }
   if (method === 'POST' && head === 'orders' && segments.length === 1) {
@@ -51,12 +60,17 @@ function answerSwapRoute(standIn: ExchangeStandIn, method: string, segments: str
   ) {
     return { json: {} }
   }
-  return answerRouteRoute(standIn, method, segments)
+  return answerRouteRoute(standIn, method, segments, body)
 }
 
 const orFail = (answer: unknown, what: string) => (answer ? { json: answer } : notFound(what))
 
-function answerRouteRoute(standIn: ExchangeStandIn, method: string, segments: string[]) {
+function answerRouteRoute(
+  standIn: ExchangeStandIn,
+  method: string,
+  segments: string[],
+  body: Record<string, unknown>,
+) {
   const [head, id, leaf] = segments
   const path = segments.join('/')
   if (method === 'POST' && path === 'chained-orders/quotes')
@@ -65,16 +79,105 @@ function answerRouteRoute(standIn: ExchangeStandIn, method: string, segments: st
   if (method === 'POST' && path === 'chained-orders') return orFail(standIn.chainedOrder, 'chained order')
   if (method === 'POST' && path === 'trades') return orFail(standIn.trade, 'trade')
   if (method === 'GET' && head === 'pairs' && leaf === 'limits') return orFail(standIn.limits, 'limits')
-  if (method === 'POST' && head === 'trades' && leaf === 'order')
-    return { json: { orderId: `order-of-${id}` } }
+  if (method === 'POST' && head === 'trades' && leaf === 'order') {
+    // A trade's order is an order of the server like any other: the orders read finds it by its id.
+    const orderId = `order-of-${id}`
+    if (!standIn.orders.has(orderId))
+      standIn.orders.set(orderId, { providerOrderId: orderId, status: 'pending' })
+    return { json: { orderId } }
+  }
   if (method === 'PATCH' && (head === 'chained-orders' || head === 'trades') && segments.length === 2) {
     if (standIn.failingPatches > 0) {
       standIn.failingPatches -= 1
       return { status: 503, statusText: 'Busy', json: {} }
     }
+    const order = head === 'trades' ? standIn.orders.get(`order-of-${id}`) : undefined
+    if (order && typeof body.transactionId === 'string') order.fromTransactionId = body.transactionId
     return { json: {} }
   }
   return undefined
+}
+
+const DEX_TEXT_FIELDS = [
+  'orderId',
+  'tradeId',
+  'pairId',
+  'fromAsset',
+  'toAsset',
+  'fromAddress',
+  'toAddress',
+] as const
+const DEX_AMOUNT_FIELDS = ['fromAmount', 'toAmount'] as const
+const DEX_FIELDS = new Set<string>([...DEX_TEXT_FIELDS, ...DEX_AMOUNT_FIELDS, 'swapMode', 'slippage'])
+const DECIMAL_TEXT = /^(0|[1-9][0-9]*)(\.[0-9]+)?$/
+
+const isFilledText = (value: unknown) => typeof value === 'string' && value !== ''
+const refused = (why: string) => ({ status: 400, statusText: 'Bad Request', json: { error: why } })
+
+/** What the server refuses to record as an on-chain swap; nothing when the record holds. */
+function dexRecordFault(body: Record<string, unknown>): string | undefined {
+  const unknown = Object.keys(body).find((field) => !DEX_FIELDS.has(field))
+  if (unknown) return `unknown field ${unknown}`
+  const missing = DEX_TEXT_FIELDS.find((field) => !isFilledText(body[field]))
+  if (missing) return `${missing} must be a text`
+  const amount = DEX_AMOUNT_FIELDS.find(
+    (field) => typeof body[field] !== 'string' || !DECIMAL_TEXT.test(body[field] as string),
+  )
+  if (amount) return `${amount} must be a decimal text`
+  if (body.swapMode !== 'ExactIn' && body.swapMode !== 'ExactOut')
+    return 'swapMode must be ExactIn or ExactOut'
+  if (typeof body.slippage !== 'number' || !(body.slippage > 0)) return 'slippage must be a positive number'
+  return undefined
+}
+
+function dexUpdateFault(body: Record<string, unknown>): string | undefined {
+  const unknown = Object.keys(body).find((field) => field !== 'transactionId' && field !== 'providerOrderId')
+  if (unknown) return `unknown field ${unknown}`
+  if (!isFilledText(body.transactionId)) return 'transactionId must be a text'
+  if ('providerOrderId' in body && !isFilledText(body.providerOrderId))
+    return 'providerOrderId must be a text'
+  return undefined
+}
+
+// The on-chain swaps the wallet records: one POST per swap before it is sent, one PATCH once it is.
+function answerDecentralizedOrder(
+  standIn: ExchangeStandIn,
+  method: string,
+  segments: string[],
+  body: Record<string, unknown>,
+) {
+  const [head, id] = segments
+  if (head !== 'decentralized-orders') return undefined
+  const failure = standIn.decentralizedOrderFailure
+  if (failure === 'no answer') return new Promise<undefined>(() => {})
+  if (failure) return failure
+  if (method === 'POST' && segments.length === 1) {
+    const fault = dexRecordFault(body)
+    if (fault) return refused(fault)
+    const record = { ...body, id: `dex-${standIn.decentralizedOrders.size + 1}` }
+    standIn.decentralizedOrders.set(record.id, record)
+    return { status: 201, statusText: 'Created', json: record }
+  }
+  if (method === 'PATCH' && segments.length === 2) {
+    const record = standIn.decentralizedOrders.get(id)
+    if (!record) return notFound('decentralized order')
+    const fault = dexUpdateFault(body)
+    if (fault) return refused(fault)
+    Object.assign(record, body)
+    return { json: record }
+  }
+  return undefined
+}
+
+const bodyOf = (text: string): Record<string, unknown> => {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {}
+  } catch {
+    return {}
+  }
 }
 
 /** The exchange server's API as the wallet's clients speak it, on 127.0.0.1 under "/v3". */
@@ -87,6 +190,7 @@ export async function startExchangeServer(): Promise<ExchangeStandIn> {
     rates: new Map<string, unknown[]>(),
     providerOrders: new Map<string, unknown>(),
     failingPatches: 0,
+    decentralizedOrders: new Map<string, Record<string, unknown>>(),
   }
   const server = await startServer((request) => {
     if (standIn.failWith) return standIn.failWith
@@ -103,7 +207,10 @@ export async function startExchangeServer(): Promise<ExchangeStandIn> {
         )
       return { json: found }
     }
-    const swapAnswer = answerSwapRoute(standIn, request.method, segments)
+    const body = bodyOf(request.body)
+    const dexAnswer = answerDecentralizedOrder(standIn, request.method, segments, body)
+    if (dexAnswer) return dexAnswer
+    const swapAnswer = answerSwapRoute(standIn, request.method, segments, body)
     if (swapAnswer) return swapAnswer
     if (request.method === 'GET' && segments[0] === 'orders' && segments.length === 2) {
       const order = standIn.orders.get(segments[1])
@@ -121,9 +228,6 @@ export async function startExchangeServer(): Promise<ExchangeStandIn> {
     if (request.method === 'GET' && path === '/geolocation')
       return standIn.geolocation ? { json: standIn.geolocation } : notFound('location')
     if (request.method === 'GET' && path === '/pairs') return { json: [] }
-    if (request.method === 'POST' && path === '/decentralized-orders') return { json: { id: 'dex-1' } }
-    if (request.method === 'PATCH' && segments[0] === 'decentralized-orders')
-      return { json: { id: segments[1] } }
     return { status: 404, statusText: 'Not Found', json: { error: `no route ${request.method} ${path}` } }
   })
   const standIn: ExchangeStandIn = Object.assign(server, state, {

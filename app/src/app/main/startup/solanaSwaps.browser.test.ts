@@ -45,6 +45,7 @@ let exchange: ExchangeStandIn
 let simulation: SolanaSimulationStandIn
 let maker: StandInServer
 let restored: RestoredApp
+let exchangeClosed = false
 
 beforeAll(async () => {
   node = await startSolanaRpcStandIn()
@@ -90,7 +91,7 @@ afterAll(async () => {
   if (restored) await restored.close()
   await node?.close()
   await simulation?.close()
-  await exchange?.close()
+  if (!exchangeClosed) await exchange?.close()
   await maker?.close()
 }, 60_000)
 
@@ -132,6 +133,41 @@ async function tradeTransaction(lamports: bigint): Promise<string> {
   )
   return getBase64Decoder().decode(getTransactionEncoder().encode(compileTransaction(message)))
 }
+
+/**
+ * A fresh quote of 0.5 SOL for 75 USDC on the swap screen; the simulation of
+ * the trade's transaction shows `receives` coming back.
+ */
+async function quoteHalfSol(
+  tradeId: string,
+  receives = [{ mint: USDC_MINT, symbol: 'USDC', decimals: 6, amount: 75_000_000n }],
+) {
+  const page = pageInput(restored.inPage())
+  const data = await tradeTransaction(SOL / 2n)
+  simulation.receives = receives
+  exchange.trade = {
+    id: tradeId,
+    expiry: Date.now() + 60 * 60_000,
+    fromAmount: { value: '0.5' },
+    toAmount: { value: '75' },
+    fee: { amount: { assetId: 'SOL', value: '0.000005' } },
+    solanaTransactions: [{ type: 'swap', data }],
+  }
+  // From the last swap's panel the user starts anew; from another page they come back to the form as they left it.
+  if (await page.exists('.swap-progress__new')) await page.click('.swap-progress__new')
+  else await page.click('#global-navigation-exchange')
+  const ticker = `document.querySelector('.swap-panel--from .swap-panel__ticker')?.innerText ?? null`
+  await waitFor(async () => expect(await evaluate(ticker)).toBe('SOL'))
+  // The amount is typed over whatever the field holds, so the quote asked for is a fresh one.
+  await page.focus('.swap-panel--from .swap-panel__amount')
+  await evaluate(`document.querySelector('.swap-panel--from .swap-panel__amount').select()`)
+  await page.type('0.5')
+  await waitFor(async () => expect(await page.value('.swap-panel--to .swap-panel__amount')).toBe('75'))
+  const swapEnabled = `!document.querySelector('.swap-button').disabled && document.querySelector('.swap-button').innerText`
+  await waitFor(async () => expect(await evaluate(swapEnabled)).toBe('SWAP'))
+  return page
+}
+const heading = `document.querySelector('.swap-progress__heading')?.innerText ?? null`
 
 describe('a Solana swap in the whole app', () => {
   it('swaps 0.5 SOL for USDC on the swap screen: simulated, signed by the wallet alone, taken by the node', async () => {
@@ -179,7 +215,6 @@ describe('a Solana swap in the whole app', () => {
     await screenshot('swap-form-quote')
 
     await page.click('.swap-button')
-    const heading = `document.querySelector('.swap-progress__heading')?.innerText ?? null`
     await waitFor(async () => expect(await evaluate(heading)).toBe('Swap In Progress!'), 60_000)
     await screenshot('swap-progress')
 
@@ -223,10 +258,31 @@ describe('a Solana swap in the whole app', () => {
         exchange.requests('/trades/trade-1').map(({ method, body }) => [method, JSON.parse(body)]),
       ).toContainEqual(['PATCH', { transactionId: signature }]),
     )
+    // The server also holds the swap as an on-chain order, written before the transaction went out and completed
+    // with it; no provider order is known for it, so the update carries the transaction alone.
+    expect([...exchange.decentralizedOrders.values()]).toEqual([
+      {
+        id: 'dex-1',
+        orderId: 'order-of-trade-1',
+        tradeId: 'trade-1',
+        pairId: 'SOL_USDCSOL',
+        fromAsset: 'SOL',
+        toAsset: 'USDCSOL',
+        fromAddress: OWN,
+        toAddress: OWN,
+        fromAmount: '0.5',
+        toAmount: '75',
+        swapMode: 'ExactIn',
+        slippage: expect.any(Number),
+        transactionId: signature,
+      },
+    ])
+    expect(
+      exchange.requests('/decentralized-orders/dex-1').map(({ method, body }) => [method, JSON.parse(body)]),
+    ).toEqual([['PATCH', { transactionId: signature }]])
   }, 240_000)
 
   it('signs nothing when the server’s transaction pays the SOL away and its simulation shows nothing back', async () => {
-    const page = pageInput(restored.inPage())
     const balance = `store.getState().balances.ostrel_0?.data?.solana?.balance?.toBaseString() ?? null`
     const before = String(2n * SOL - SOL / 2n - 5000n)
     await waitFor(async () => expect(await evaluate(balance)).toBe(before), 60_000)
@@ -234,26 +290,8 @@ describe('a Solana swap in the whole app', () => {
     const simulatedBefore = simulation.calls.length
     // The same kind of transaction, now a swap server turned hostile: the SOL goes to its address, and an
     // honest simulation says so, with nothing coming back.
-    const data = await tradeTransaction(SOL / 2n)
-    simulation.receives = []
-    exchange.trade = {
-      id: 'trade-2',
-      expiry: Date.now() + 60 * 60_000,
-      fromAmount: { value: '0.5' },
-      toAmount: { value: '75' },
-      fee: { amount: { assetId: 'SOL', value: '0.000005' } },
-      solanaTransactions: [{ type: 'swap', data }],
-    }
-    await page.click('.swap-progress__new')
-    const ticker = `document.querySelector('.swap-panel--from .swap-panel__ticker')?.innerText ?? null`
-    await waitFor(async () => expect(await evaluate(ticker)).toBe('SOL'))
-    await page.focus('.swap-panel--from .swap-panel__amount')
-    await page.type('0.5')
-    await waitFor(async () => expect(await page.value('.swap-panel--to .swap-panel__amount')).toBe('75'))
-    const swapEnabled = `!document.querySelector('.swap-button').disabled && document.querySelector('.swap-button').innerText`
-    await waitFor(async () => expect(await evaluate(swapEnabled)).toBe('SWAP'))
+    const page = await quoteHalfSol('trade-2', [])
     await page.click('.swap-button')
-    const heading = `document.querySelector('.swap-progress__heading')?.innerText ?? null`
     await waitFor(async () => expect(await evaluate(heading)).toBe('Your Solana Was Not Swapped…'), 60_000)
     const said = `document.querySelector('.swap-progress__subheading')?.innerText ?? null`
     expect(await evaluate(said)).toBe('The swap was refused: its simulation brings back less than the quote.')
@@ -271,5 +309,63 @@ describe('a Solana swap in the whole app', () => {
       'PATCH',
       { error: 'The swap was refused: its simulation brings back less than the quote' },
     ])
+  }, 240_000)
+
+  it('lists the swap in the history as an order, which the server’s order then completes', async () => {
+    const page = pageInput(restored.inPage())
+    // The orders monitor finds the server's order by the wallet's own order id: the swap needs no provider order.
+    const status = `store.getState().orders.data.get('order-of-trade-1')?.status ?? null`
+    await waitFor(async () => expect(await evaluate(status)).toBe('pending'), 45_000)
+    await page.click('#global-navigation-history')
+    // Each order's row: the day group it is listed under, then its type, pair and amount columns.
+    const swapRows = `[...document.querySelectorAll('.transactions-page .history-tx-header')]
+      .filter((row) => row.querySelector('.history-tx-header__pair')?.innerText)
+      .map((row) => [
+        row.closest('.activity-date-group')?.querySelector('.activity-date-group__heading')?.innerText,
+        ...['type', 'pair', 'amount'].map((column) =>
+          row.querySelector('.history-tx-header__' + column).innerText.replace(/\\s+/g, ' ').trim()),
+      ])`
+    const swapRow = ['USDC Swapped SOL to USDC', 'SOL/USDC', '+75 USDC']
+    await waitFor(async () => expect(await evaluate(swapRows)).toEqual([['PENDING', ...swapRow]]))
+    await screenshot('history-swap-in-progress')
+
+    // The server finishes the order; the next run of the monitor completes it, and the row leaves the pending
+    // group for the day of the swap.
+    exchange.orders.set('order-of-trade-1', { providerOrderId: 'order-of-trade-1', status: 'complete' })
+    await waitFor(async () => expect(await evaluate(status)).toBe('complete-verified'), 45_000)
+    await waitFor(async () =>
+      expect(await evaluate(swapRows)).toEqual([
+        [expect.stringMatching(/^[A-Z]{3} \d\d, \d{4}$/), ...swapRow],
+      ]),
+    )
+    await screenshot('history-swap-complete')
+  }, 240_000)
+
+  it('sends the swap when the server never answers its on-chain record, seconds late, not for ever', async () => {
+    const page = await quoteHalfSol('trade-3')
+    const sentBefore = node.sent.length
+    exchange.decentralizedOrderFailure = 'no answer'
+    const pressed = Date.now()
+    await page.click('.swap-button')
+    await waitFor(async () => expect(await evaluate(heading)).toBe('Swap In Progress!'), 30_000)
+    expect(Date.now() - pressed).toBeLessThan(20_000)
+    expect(node.sent).toHaveLength(sentBefore + 1)
+    expect(exchange.requests('/decentralized-orders').map(({ method }) => method)).toEqual(['POST', 'POST'])
+    expect(exchange.decentralizedOrders.size).toBe(1)
+    await screenshot('swap-sent-without-its-record')
+    exchange.decentralizedOrderFailure = undefined
+  }, 240_000)
+
+  it('ends the swap with its failure when the exchange server is gone, signing nothing', async () => {
+    const page = await quoteHalfSol('trade-4')
+    const sentBefore = node.sent.length
+    await exchange.close()
+    exchangeClosed = true
+    await page.click('.swap-button')
+    await waitFor(async () => expect(await evaluate(heading)).toBe('Your Solana Was Not Swapped…'), 60_000)
+    const body = `document.querySelector('.swap-progress__body')?.innerText ?? null`
+    expect(await evaluate(body)).toBe('Your Solana is still in your Ostrel wallet.')
+    expect(node.sent).toHaveLength(sentBefore)
+    await screenshot('swap-failed-server-gone')
   }, 240_000)
 })
