@@ -196,6 +196,7 @@ const swapWith = async (
   strategy: IndirectSwapStrategy,
   steps: Record<string, unknown>[],
   tools: Record<string, unknown>,
+  { afterQuote }: { afterQuote?: () => void } = {},
 ) => {
   server.trade = trade(steps)
   const amount = usdcCurrency.defaultUnit('100')
@@ -205,6 +206,7 @@ const swapWith = async (
     fromAddress: '0xme',
     toAddress: '0xme',
   })
+  afterQuote?.()
   return strategy.exchange({
     pairId: 'USDCETH_ETH',
     fromAddress: '0xme',
@@ -450,5 +452,29 @@ describe('an indirect swap recorded as an on-chain order', () => {
     }).catch((error: Error) => error)
     expect(failure).toMatchObject({ name: 'InvalidFromTokenAddressError' })
     expect(server.requests('/decentralized-orders')).toEqual([])
+  })
+})
+
+describe('an indirect swap against a server that takes requests and never answers', () => {
+  afterEach(() => {
+    server.failWith = undefined
+  })
+
+  it('ends with the order creation failing once its request times out, signing nothing', async () => {
+    const strategy = new IndirectSwapStrategy({
+      assetsService,
+      assetAvailabilityService: availability,
+      baseUrl: server.baseUrl,
+      timeout: 200,
+      logger: { warn: () => {} },
+    })
+    const tools = senders()
+    const failure = await swapWith(strategy, full, tools, {
+      afterQuote: () => {
+        server.failWith = 'no answer'
+      },
+    }).catch((error: Error) => error)
+    expect(failure).toMatchObject({ name: 'CreateDexOrderError' })
+    expect(tools.sent).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import { createJsonFetchClient, type JsonFetchClient } from '#base/http/index.ts'
+import { createJsonFetchClient, fetchWithTimeout, type JsonFetchClient } from '#base/http/index.ts'
 import { DEFAULT_BASE_URL } from '../constants.ts'
 import { exchangeHeaders } from '../exchangeHeaders.ts'
 
@@ -8,12 +8,20 @@ export type StrategyServerSettings = {
   appName?: string
   appVersion?: string
   appPlatform?: string
+  /** How long a request waits for the server's answer before it fails. */
+  timeout?: number
 }
 
-/** The exchange server as one strategy speaks to it: its base path and the app's headers on every request. */
+export const STRATEGY_REQUEST_TIMEOUT_MS = 30_000
+
+/**
+ * The exchange server as one strategy speaks to it: its base path and the app's headers on every request. A
+ * server that takes the request and never answers fails it after the timeout, so a swap always ends.
+ */
 export function createStrategyServer({
-  httpClient = createJsonFetchClient(),
+  httpClient = createJsonFetchClient({ fetch: fetchWithTimeout }),
   baseUrl = DEFAULT_BASE_URL,
+  timeout = STRATEGY_REQUEST_TIMEOUT_MS,
   ...settings
 }: StrategyServerSettings) {
   const base = new URL(baseUrl.replace(/\/+$/, ''))
@@ -21,7 +29,7 @@ export function createStrategyServer({
     base,
     http: httpClient,
     endpoint: (path: URL, extra: Record<string, string> = {}) =>
-      httpClient(path, { headers: { ...exchangeHeaders(settings), ...extra } }),
+      httpClient(path, { headers: { ...exchangeHeaders(settings), ...extra }, timeout }),
   }
 }
 

@@ -3,6 +3,11 @@ import type { ServerOrder } from '#engine/orders/index.ts'
 
 export type StandInServerOrder = ServerOrder
 
+/** A failure the stand-in answers, or 'no answer': it takes the request and never replies, as a hung server. */
+type Failure = { status: number; statusText?: string; json?: unknown } | 'no answer'
+
+const failed = (failure: Failure) => (failure === 'no answer' ? new Promise<undefined>(() => {}) : failure)
+
 export type ExchangeStandIn = StandInServer & {
   baseUrl: string
   /** Server orders by the id the wallet asks with (chained: `id`, others: `providerOrderId`). */
@@ -23,11 +28,11 @@ export type ExchangeStandIn = StandInServer & {
   /** On-chain swaps the wallet recorded, by the id the server gave each. */
   decentralizedOrders: Map<string, Record<string, unknown>>
   /** Set to make the decentralized-order routes answer this failure, or never answer at all. */
-  decentralizedOrderFailure?: { status: number; statusText?: string; json?: unknown } | 'no answer'
+  decentralizedOrderFailure?: Failure
   /** Where the server places the user (GET /geolocation); unset, that route is not found. */
   geolocation?: Record<string, unknown>
-  /** Set to a status to make every request fail with it. */
-  failWith?: { status: number; statusText?: string; json?: unknown }
+  /** Set to a status to make every request fail with it, or to leave every request unanswered. */
+  failWith?: Failure
   requests: (path: string) => SeenRequest[]
 }
 
@@ -148,9 +153,7 @@ function answerDecentralizedOrder(
 ) {
   const [head, id] = segments
   if (head !== 'decentralized-orders') return undefined
-  const failure = standIn.decentralizedOrderFailure
-  if (failure === 'no answer') return new Promise<undefined>(() => {})
-  if (failure) return failure
+  if (standIn.decentralizedOrderFailure) return failed(standIn.decentralizedOrderFailure)
   if (method === 'POST' && segments.length === 1) {
     const fault = dexRecordFault(body)
     if (fault) return refused(fault)
@@ -193,7 +196,7 @@ export async function startExchangeServer(): Promise<ExchangeStandIn> {
     decentralizedOrders: new Map<string, Record<string, unknown>>(),
   }
   const server = await startServer((request) => {
-    if (standIn.failWith) return standIn.failWith
+    if (standIn.failWith) return failed(standIn.failWith)
     const url = new URL(request.path, 'http://127.0.0.1')
     const path = url.pathname.replace(/^\/v3/, '')
     const segments = path.split('/').filter(Boolean).map(decodeURIComponent)

@@ -158,9 +158,11 @@ async function quoteHalfSol(
   else await page.click('#global-navigation-exchange')
   const ticker = `document.querySelector('.swap-panel--from .swap-panel__ticker')?.innerText ?? null`
   await waitFor(async () => expect(await evaluate(ticker)).toBe('SOL'))
-  // The amount is typed over whatever the field holds, so the quote asked for is a fresh one.
+  // Whatever the field holds is erased first, so the amount typed asks for a fresh quote of the new trade.
   await page.focus('.swap-panel--from .swap-panel__amount')
   await evaluate(`document.querySelector('.swap-panel--from .swap-panel__amount').select()`)
+  await page.press('Backspace')
+  await waitFor(async () => expect(await page.value('.swap-panel--to .swap-panel__amount')).toBe(''))
   await page.type('0.5')
   await waitFor(async () => expect(await page.value('.swap-panel--to .swap-panel__amount')).toBe('75'))
   const swapEnabled = `!document.querySelector('.swap-button').disabled && document.querySelector('.swap-button').innerText`
@@ -350,10 +352,25 @@ describe('a Solana swap in the whole app', () => {
     await waitFor(async () => expect(await evaluate(heading)).toBe('Swap In Progress!'), 30_000)
     expect(Date.now() - pressed).toBeLessThan(20_000)
     expect(node.sent).toHaveLength(sentBefore + 1)
-    expect(exchange.requests('/decentralized-orders').map(({ method }) => method)).toEqual(['POST', 'POST'])
+    expect(exchange.requests('/decentralized-orders').map(({ body }) => JSON.parse(body).tradeId)).toEqual([
+      'trade-1',
+      'trade-3',
+    ])
     expect(exchange.decentralizedOrders.size).toBe(1)
     await screenshot('swap-sent-without-its-record')
     exchange.decentralizedOrderFailure = undefined
+  }, 240_000)
+
+  it('ends the swap with its failure when the exchange server takes it and never answers, signing nothing', async () => {
+    const page = await quoteHalfSol('trade-5')
+    const sentBefore = node.sent.length
+    exchange.failWith = 'no answer'
+    await page.click('.swap-button')
+    // The order's request times out after 30 s, the failure's three reports to the trade after as long each.
+    await waitFor(async () => expect(await evaluate(heading)).toBe('Your Solana Was Not Swapped…'), 180_000)
+    expect(node.sent).toHaveLength(sentBefore)
+    await screenshot('swap-failed-server-silent')
+    exchange.failWith = undefined
   }, 240_000)
 
   it('ends the swap with its failure when the exchange server is gone, signing nothing', async () => {
