@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react'
+import { Icon } from './Icon.tsx'
 import { LoadingDots } from './loaders.tsx'
 import { useHorizontalScroll } from './useHorizontalScroll.ts'
 
@@ -49,7 +50,7 @@ export function PortfolioNavItem({ item, compact }: { item: NavItem; compact: bo
       </button>
       {item.onEject ? (
         <button type="button" className="portfolio-nav-item__eject" aria-label="Eject" onClick={item.onEject}>
-          ⏏
+          <Icon name="eject" size={12} color="currentColor" />
         </button>
       ) : null}
     </li>

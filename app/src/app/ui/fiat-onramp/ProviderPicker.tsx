@@ -1,5 +1,6 @@
 import { useState } from 'react'
 import { providerToKYCLearnMoreURL } from '#engine/fiat-ramp/index.ts'
+import { Icon } from '../components/Icon.tsx'
 import { openExternal } from '../components/openExternal.ts'
 import type { ProviderOption } from './providerOptions.ts'
 
@@ -47,7 +48,9 @@ export function ProviderPicker({
                   {option.isBestPrice ? <span className="fiat-provider__best">Best price</span> : null}
                 </button>
                 {option.isKYCVerified ? (
-                  <span className="fiat-provider__kyc fiat-provider__kyc--verified">✓ Verified</span>
+                  <span className="fiat-provider__kyc fiat-provider__kyc--verified">
+                    <Icon name="check" size={14} color="currentColor" /> Verified
+                  </span>
                 ) : (
                   <span className="fiat-provider__kyc">
                     ID verification required.{' '}

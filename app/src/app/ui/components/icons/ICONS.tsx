@@ -85,6 +85,8 @@ function HintIcon({ color = '#ffffff', ...props }: IconProps) {
 }
 
 export const ICONS: Readonly<Record<string, ComponentType<IconProps>>> = Object.freeze({
+  'arrow-down': strokeIcon(['M12 5v14', 'M6 13l6 6 6-6']),
+  'arrow-left': strokeIcon(['M19 12H5', 'M11 6l-6 6 6 6']),
   bin: strokeIcon(['M4 6h16', 'M6 6l1 15h10l1-15', 'M9 6V3h6v3']),
   check: strokeIcon(['M5 12l5 5 9-10']),
   'check-circle': signIcon(CIRCLE, ['M7 12l3 3 7-7'], { prefix: 'check-circle', hueShift: 10 }),

@@ -1,3 +1,4 @@
+import { Icon } from '../../components/Icon.tsx'
 import { openExternal } from '../../components/openExternal.ts'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { useSelector } from '../../store/StoreProvider.tsx'
@@ -38,7 +39,9 @@ export function BackupOptionsPage() {
         <div className="backup-card__picture">
           <img src="svg/brand/backup-password.svg" alt="" />
           {hasPassphrase ? (
-            <span className="backup-card__badge backup-card__badge--set">⟳</span>
+            <span className="backup-card__badge backup-card__badge--set">
+              <Icon name="refresh" size={16} />
+            </span>
           ) : (
             <span
               className="backup-card__badge backup-card__badge--missing"

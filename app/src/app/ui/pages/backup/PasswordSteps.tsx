@@ -1,7 +1,15 @@
 import { useEffect, useState } from 'react'
+import { Icon } from '../../components/Icon.tsx'
 import { openExternal } from '../../components/openExternal.ts'
 import { articleUrl, STRONG_PASSWORD_PATH } from './articles.ts'
 import { strengthBarWidth } from './passwordStrength.ts'
+
+/** The mark beside a password field that passes. */
+const Tick = () => (
+  <span className="backup-step__tick">
+    <Icon name="check" size={20} color="currentColor" />
+  </span>
+)
 
 /** The Caps Lock state of the last key pressed or released anywhere in the window. */
 export function useCapsLockState() {
@@ -53,7 +61,7 @@ export function EnterPasswordStep({
           value={passphrase}
           onChange={(event) => onChange(event.target.value)}
         />
-        {score > 0 && <span className="backup-step__tick">✓</span>}
+        {score > 0 && <Tick />}
       </div>
       <div className="password-strength">
         <div
@@ -117,7 +125,7 @@ export function ReenterPasswordStep({
           value={passphrase}
           onChange={(event) => onChange(event.target.value)}
         />
-        {matches && <span className="backup-step__tick">✓</span>}
+        {matches && <Tick />}
       </div>
       {error && <p className="backup-step__error">{error}</p>}
       <div className="backup-step__buttons">

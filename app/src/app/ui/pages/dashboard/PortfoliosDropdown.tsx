@@ -1,5 +1,6 @@
 import { useRef } from 'react'
 import { WalletAccountIcon } from '../../components/asset-icons/WalletAccountIcon.tsx'
+import { Icon } from '../../components/Icon.tsx'
 import { useFrame } from '../../frame/FrameContext.tsx'
 import { useClickOutside } from '../../hooks/useClickOutside.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
@@ -83,7 +84,7 @@ export function PortfoliosDropdown({
                     ;(actions as any).hardware?.eject?.(account.source)
                   }}
                 >
-                  ⏏
+                  <Icon name="eject" size={14} color="currentColor" />
                 </button>
               ) : null}
             </li>

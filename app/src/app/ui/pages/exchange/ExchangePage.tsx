@@ -7,6 +7,7 @@ import { useOstrel, useSelectors } from '../../atoms/index.ts'
 import { LOCAL_STORAGE_KEYS, MAKER_WEBSITE_URL } from '../../buildFlags.ts'
 import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { Button } from '../../components/Button.tsx'
+import { Icon } from '../../components/Icon.tsx'
 import { AssetButton } from '../../components/inputs/AssetButton.tsx'
 import { CurrencyInput } from '../../components/inputs/CurrencyInput.tsx'
 import { openExternal } from '../../components/openExternal.ts'
@@ -172,7 +173,7 @@ function PortfoliosToggle({ show, onToggle }: { show: boolean; onToggle: () => v
       onClick={onToggle}
     >
       <span className="portfolios-toggle__icon" aria-hidden="true">
-        ⚙
+        <Icon name="knobs" size={16} color="currentColor" />
       </span>
       <span className="portfolios-toggle__label">Portfolios</span>
     </button>
@@ -228,7 +229,7 @@ function FlipControl({ onPress }: { onPress: () => void }) {
   // Clickable at all times: the form's own `disabled` is not shown.
   return (
     <button type="button" className="swap-flip" aria-label="Flip" onClick={onPress}>
-      ⇅
+      <Icon name="swap" size={18} color="currentColor" style={{ transform: 'rotate(90deg)' }} />
     </button>
   )
 }

@@ -146,7 +146,7 @@ export function PortfoliosSettingsPage() {
                   )
                 }
               >
-                ⏏
+                <Icon name="eject" size={16} color="currentColor" />
               </button>
             )}
             <button
@@ -155,7 +155,7 @@ export function PortfoliosSettingsPage() {
               aria-label="Edit"
               onClick={() => void portfolioDialogs?.openPortfolioModal(editOf(name))}
             >
-              ✎
+              <Icon name="pencil" size={16} color="currentColor" />
             </button>
             <button
               type="button"
@@ -170,7 +170,7 @@ export function PortfoliosSettingsPage() {
                 })
               }
             >
-              ⚙
+              <Icon name="gear" size={16} color="currentColor" />
             </button>
           </li>
         ))}

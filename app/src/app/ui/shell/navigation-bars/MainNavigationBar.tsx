@@ -1,5 +1,6 @@
 import type { MouseEventHandler } from 'react'
 import { GlobalNavigationItem } from '../../components/GlobalNavigationItem.tsx'
+import { Icon } from '../../components/Icon.tsx'
 import { HistoryIcon } from '../../components/icons/singleIcons.tsx'
 import { darken } from '../../themes/index.ts'
 import type { NavigationItem } from './navigationItems.ts'
@@ -119,7 +120,7 @@ export const ActiveDappItem = ({ item, onClick }: { item: NavigationItem; onClic
 
 export const GoBackArrow = ({ onClick }: { onClick: () => void }) => (
   <button type="button" className="go-back-arrow" aria-label="Back" onClick={onClick}>
-    ←
+    <Icon name="arrow-left" size={20} color="currentColor" />
   </button>
 )
 

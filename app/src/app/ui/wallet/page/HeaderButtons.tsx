@@ -1,3 +1,4 @@
+import { Icon } from '../../components/Icon.tsx'
 import { openExternal } from '../../components/openExternal.ts'
 import { LOW_BALANCE_LINKS } from '../unspendable/lowBalance.ts'
 import { openLink } from './explorerLink.ts'
@@ -84,7 +85,7 @@ export function FreezeButton({
       disabled={!hasAdvancedOptions}
       onClick={() => hasAdvancedOptions && handleShowDrawer()}
     >
-      ❄ Freeze {asset.displayTicker}
+      <Icon name="snow" size={16} color="currentColor" /> Freeze {asset.displayTicker}
     </button>
   )
 }

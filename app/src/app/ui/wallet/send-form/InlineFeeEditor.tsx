@@ -1,4 +1,5 @@
 import { useState } from 'react'
+import { Icon } from '../../components/Icon.tsx'
 import { allowedDecimals, blurReport, cleanNumberText, shownNumberText } from './inlineNumber.ts'
 
 /** A fee value edited in place: its unit, a field as wide as its text, the fee in fiat and the edit button. */
@@ -54,7 +55,7 @@ export function InlineFeeEditor({
         aria-label={editing ? 'editing' : 'edit'}
         onClick={focus}
       >
-        {editing ? '✓' : '✎'}
+        <Icon name={editing ? 'check' : 'pencil'} size={16} color="currentColor" />
       </button>
     </div>
   )

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { Icon } from '../../../components/Icon.tsx'
 import { TooltipWithIcon } from '../../../components/TooltipWithIcon.tsx'
-import { NUCurrencyText } from '../../../formatting/index.ts'
+import { NUCurrencyText, UNKNOWN_AMOUNT_TEXT } from '../../../formatting/index.ts'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { stakingTypeOf } from '../earnAssets.ts'
 import { useEarnNavigation } from '../useEarnNavigation.ts'
@@ -37,6 +37,7 @@ export function OverviewItem({
   )
 }
 
+/** The spendable balance, which opens the asset's wallet page; one no network gave yet reads as unknown. */
 export function AvailableBalanceItem({ assetName, balance }: { assetName: string; balance?: NumberUnit }) {
   const { openAsset } = useEarnNavigation()
   return (
@@ -48,7 +49,7 @@ export function AvailableBalanceItem({ assetName, balance }: { assetName: string
         onClick={() => openAsset(assetName)}
       >
         <Icon name="wallet" size={16} />
-        {balance && <NUCurrencyText amount={balance} sigfigs={8} code />}
+        {balance ? <NUCurrencyText amount={balance} sigfigs={8} code /> : UNKNOWN_AMOUNT_TEXT}
       </button>
     </OverviewItem>
   )

@@ -1,4 +1,5 @@
 import { type UIEvent, useEffect, useRef, useState } from 'react'
+import { Icon } from '../../../components/Icon.tsx'
 import {
   CONFIRMATION,
   introTitle,
@@ -121,7 +122,9 @@ export function ExchangeIntro({ regulated, onClose, now = Date.now }: ExchangeIn
             className="exchange-intro__arrow"
             aria-label="Next"
             onClick={() => moveTo(nextSlide(active))}
-          />
+          >
+            <Icon name="arrow-down" size={20} color="currentColor" />
+          </button>
         </section>
         {SLIDE_NUMBERS.map((slide) => (
           <Slide key={slide} slide={slide} regulated={regulated} active={active === slide} />
@@ -134,7 +137,9 @@ export function ExchangeIntro({ regulated, onClose, now = Date.now }: ExchangeIn
           className="exchange-intro__down"
           aria-label="Next"
           onClick={() => moveTo(nextSlide(active))}
-        />
+        >
+          <Icon name="arrow-down" size={20} color="currentColor" />
+        </button>
         <button type="button" className="exchange-intro__skip" onClick={() => moveTo(CONFIRMATION)}>
           Skip
         </button>

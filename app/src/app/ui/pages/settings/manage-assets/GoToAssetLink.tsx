@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react'
+import { Icon } from '../../../components/Icon.tsx'
 import { useFrame } from '../../../frame/FrameContext.tsx'
 
 const DEFAULT_PORTFOLIO = 'ostrel_0'
@@ -25,7 +26,7 @@ export function GoToAssetLink({
   }
   return (
     <button type="button" className={`go-to-asset-link ${className}`} title={label} onClick={go}>
-      ⇄ {label}
+      <Icon name="transfer" size={16} color="currentColor" /> {label}
     </button>
   )
 }
