@@ -237,12 +237,7 @@ describe('the NFT gallery in the whole app', () => {
       'the page rule',
     )
     expect(rule).toContain(`connect-src ${nftProxy.origin};`)
-    await untilIn(
-      gallery,
-      `document.body.innerText.includes('Total: 1 items collected')`,
-      'the total',
-      60_000,
-    )
+    await untilIn(gallery, `document.body.innerText.includes('Total: 1 item collected')`, 'the total', 60_000)
     await untilIn(
       gallery,
       `[...document.querySelectorAll('canvas.nft-viewer__canvas')].some((c) => {

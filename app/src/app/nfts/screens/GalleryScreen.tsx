@@ -27,6 +27,9 @@ export function uniqueGallery(list: NftRecord[]): { unique: NftRecord[]; transac
   return { unique, transacting }
 }
 
+/** The count line over the cards; one record is one item, not "1 items". */
+export const collectedText = (count: number) => `Total: ${count} ${count === 1 ? 'item' : 'items'} collected`
+
 export const detailPath = (id: string) => `/nfts/gallery/${encodeURIComponent(id)}`
 
 export function Welcome({ addresses }: { addresses: { address: string; assetName: string }[] }) {
@@ -74,7 +77,7 @@ export function GalleryScreen() {
   return (
     <Screen className="nfts-gallery">
       <GalleryWelcomeHeader addresses={addresses} />
-      <div className="nfts-filter-row">{`Total: ${list.length} items collected`}</div>
+      <div className="nfts-filter-row">{collectedText(list.length)}</div>
       <div className="nfts-tokens" style={{ width: '80%' }}>
         {unique.map((nft) => (
           <NftCard

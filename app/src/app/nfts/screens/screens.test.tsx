@@ -6,7 +6,7 @@ import type { NftRecord } from '../pushedValues.tsx'
 import { fakeHost, renderInPage } from '../test-support/fakeHost.tsx'
 import { toggleKind } from './activities.tsx'
 import { Details, moreFromThisCollection, sendPath } from './Details.tsx'
-import { GalleryScreen } from './GalleryScreen.tsx'
+import { collectedText, GalleryScreen } from './GalleryScreen.tsx'
 
 beforeEach(() => {
   vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('no proxy in this test'))
@@ -26,6 +26,14 @@ const nft = (id: string, extra: Partial<NftRecord> = {}): NftRecord => ({
 })
 
 describe('the gallery screen', () => {
+  it.each([
+    [1, 'Total: 1 item collected'],
+    [2, 'Total: 2 items collected'],
+    [12, 'Total: 12 items collected'],
+  ])('counts %i records as %j', (count, text) => {
+    expect(collectedText(count)).toBe(text)
+  })
+
   it('shows first records once, marks repeated ids transacting and counts every record', async () => {
     const host = fakeHost()
     const { container } = renderInPage(<GalleryScreen />)

@@ -101,7 +101,10 @@ export const ICONS: Readonly<Record<string, ComponentType<IconProps>>> = Object.
     prefix: 'exclamation-circle',
     hueShift: -25,
   }),
-  gear: strokeIcon(['M12 9a3 3 0 1 1 0 6a3 3 0 1 1 0-6z', 'M12 2v3M12 19v3M2 12h3M19 12h3']),
+  gear: strokeIcon([
+    'M12 9a3 3 0 1 1 0 6a3 3 0 1 1 0-6z',
+    'M21.8 9.8L21.8 14.2L18.9 14.6L18.7 15.1L20.4 17.4L17.4 20.4L15.1 18.7L14.6 18.9L14.2 21.8L9.8 21.8L9.4 18.9L8.9 18.7L6.6 20.4L3.6 17.4L5.3 15.1L5.1 14.6L2.2 14.2L2.2 9.8L5.1 9.4L5.3 8.9L3.6 6.6L6.6 3.6L8.9 5.3L9.4 5.1L9.8 2.2L14.2 2.2L14.6 5.1L15.1 5.3L17.4 3.6L20.4 6.6L18.7 8.9L18.9 9.4z',
+  ]),
   help: strokeIcon([CIRCLE, 'M9.5 9a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.7', 'M12 17v.5']),
   hint: HintIcon,
   indicator: strokeIcon(['M12 8a4 4 0 1 1 0 8a4 4 0 1 1 0-8z']),

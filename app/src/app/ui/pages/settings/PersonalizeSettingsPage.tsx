@@ -42,7 +42,14 @@ function ThemeTile({ theme }: { theme: ThemeTileEntry }) {
   )
 }
 
-function FiatCurrencyOption({ innerProps, innerRef, isFocused, isSelected, option }: OptionPartProps) {
+function FiatCurrencyOption({
+  innerProps,
+  innerRef,
+  isFocused,
+  isSelected,
+  isValue,
+  option,
+}: OptionPartProps) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the select's wrapper handles the keyboard for the list
     <li
@@ -55,7 +62,8 @@ function FiatCurrencyOption({ innerProps, innerRef, isFocused, isSelected, optio
       className={[
         'fiat-currency-option',
         isFocused && 'fiat-currency-option--focused',
-        isSelected && 'fiat-currency-option--selected',
+        // The closed control shows the chosen currency as text, not as the list's marked entry.
+        isSelected && !isValue && 'fiat-currency-option--selected',
         innerProps.disabled && 'fiat-currency-option--disabled',
       ]
         .filter(Boolean)
