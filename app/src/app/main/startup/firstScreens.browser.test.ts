@@ -143,6 +143,11 @@ describe('what a new user meets first, in the whole app', () => {
       await checkScreen(id.replace('global-nav-', ''))
     }
 
+    // A portfolio's row gives its balance as the header does, its symbol and two decimals, beside its picture.
+    await page().click('#global-nav-settings-portfolios')
+    await until(`document.querySelector('.portfolio-list__balance')?.innerText === '$40.00'`)
+    expect(await js(`!!document.querySelector('.portfolio-list__open .wallet-account-icon svg')`)).toBe(true)
+
     // The assets tab narrows its list as the user types, and the custom-token panel opens on its own search.
     await page().click('#global-nav-settings-assets')
     await until(`!!document.querySelector('.manage-assets__search input')`)

@@ -136,6 +136,9 @@ describe('a paired Trezor shows and sends its funds, in the whole app', () => {
     const note = 'Trezor Safe 3 cannot sign Dash: it stays off this portfolio'
     await waitFor(async () => expect(await evaluate(app, DIALOG_TEXT)).toContain(note))
     await screenshot(app, 'trezor-sends-connected')
+    // No pricing server answers this wallet: the funded coins give no value rather than a worthless $0.00.
+    const fiatOfRows = `Object.fromEntries([...document.querySelectorAll('.ConnectionSummary__asset')].map((row) => [row.querySelector('.ConnectionSummary__name').innerText, row.querySelector('.ConnectionSummary__fiat')?.innerText ?? null]))`
+    expect(await evaluate(app, fiatOfRows)).toMatchObject({ Ethereum: '', Bitcoin: '' })
     // The user scrolls the list down to the coins it ends with.
     await evaluate(
       app,

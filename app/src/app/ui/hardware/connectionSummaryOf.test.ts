@@ -28,6 +28,8 @@ const selectorsOf = (model: string, logSizes: Record<string, number>, enabled: s
         ADA: { priceUSD: 2 },
       }),
   },
+  // The stand-in rates know Bitcoin and Cardano, not Ether.
+  market: { isAssetPriceAvailableSelector: () => (name: string) => name === 'bitcoin' || name === 'cardano' },
   txLog: {
     createAssetSourceSelector:
       ({ assetName }: { assetName: string }) =>
@@ -58,6 +60,20 @@ describe("a paired portfolio's connection summary", () => {
         { name: 'cardano', amount: '0', fiat: '$0.00', ticker: 'ADA' },
       ],
     )
+  })
+
+  it('gives no value for an asset without a price, not the zero its conversion makes', () => {
+    const selectors = selectorsOf('Safe 3', {})
+    const balances = { trezor_0_d3v: { bitcoin: bitcoin.parse('0.5 BTC'), ethereum: ether.parse('1 ETH') } }
+    const rows = createConnectionSummaryOf(() => ({
+      ...selectors,
+      balances: { getAccountAssetsBalanceSelector: () => balances },
+    }))({}, 'trezor_0_d3v')
+    expect(rows.map(({ name, amount, fiat }) => ({ name, amount, fiat }))).toEqual([
+      { name: 'ethereum', amount: '1', fiat: '' },
+      { name: 'bitcoin', amount: '0.5', fiat: '$20,000.00' },
+      { name: 'cardano', amount: '0', fiat: '$0.00' },
+    ])
   })
 
   it.each([

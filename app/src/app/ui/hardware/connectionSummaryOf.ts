@@ -34,7 +34,10 @@ export function createConnectionSummaryOf(selectors: () => Selectors): SummaryOf
     const balances =
       getOwnProperty(S.balances?.getAccountAssetsBalanceSelector?.(state) ?? {}, walletAccount) ?? {}
     const conversions = S.fiatBalances?.conversions?.(state) ?? {}
+    // A conversion without a rate gives 0, which would read as a worthless holding.
+    const hasPrice: ((name: string) => boolean) | undefined = S.market?.isAssetPriceAvailableSelector?.(state)
     const fiatOf = (name: string, amount: NumberUnit): string => {
+      if (hasPrice && !hasPrice(name)) return ''
       try {
         const fiat = getOwnProperty(conversions, name)?.(amount) as NumberUnit | undefined
         return fiat ? formatFiat(fiat.toDefaultNumber(), fiat.unitType.defaultUnit.unitName, 2) : ''

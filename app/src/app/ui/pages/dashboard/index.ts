@@ -1,3 +1,4 @@
+export { formatHeaderAmount } from './formatHeaderAmount.ts'
 export { AssetsSearchField } from './table/AssetsSearchField.tsx'
 export {
   AssetsListFilterActions,

@@ -1,5 +1,6 @@
 import { useMemo } from 'react'
 import { useSelectors } from '../../atoms/atomsKit.tsx'
+import { WalletAccountIcon } from '../../components/asset-icons/WalletAccountIcon.tsx'
 import { Button } from '../../components/Button.tsx'
 import { Icon } from '../../components/Icon.tsx'
 import { useFrame } from '../../frame/FrameContext.tsx'
@@ -7,6 +8,7 @@ import { createIsWalletAccountDeviceReadySelector } from '../../hardware/index.t
 import { openModal } from '../../modals/openModal.tsx'
 import type { ModalResult } from '../../modals/types.ts'
 import { useSelector } from '../../store/StoreProvider.tsx'
+import { formatHeaderAmount } from '../dashboard/index.ts'
 import { type DeletionVerdict, deletePortfolio } from './portfolioDeletion.ts'
 import { createReasonCannotDisableSelector, type VerdictSelectors } from './portfolioVerdicts.ts'
 
@@ -128,11 +130,10 @@ export function PortfoliosSettingsPage() {
                 navigation.navigateTo('/portfolio/dashboard')
               }}
             >
+              <WalletAccountIcon walletAccount={name} size={44} />
               {properName?.(name, { maxLength: 50 }) ?? name}
               {loaded(name) && fiatOf && (
-                <span className="portfolio-list__balance">
-                  {fiatOf(name)?.toDefaultString?.({ unit: true })}
-                </span>
+                <span className="portfolio-list__balance">{formatHeaderAmount(fiatOf(name))}</span>
               )}
             </button>
             {data[name]?.source === 'trezor' && deviceReady(name) && data[name]?.id && (
@@ -146,7 +147,7 @@ export function PortfoliosSettingsPage() {
                   )
                 }
               >
-                <Icon name="eject" size={16} color="currentColor" />
+                <Icon name="eject" size={8} color="#68dbbc" />
               </button>
             )}
             <button
