@@ -1,4 +1,5 @@
 import { useMemo } from 'react'
+import type { NumberUnit } from '#models/currency/index.ts'
 import { useSelectors } from '../../atoms/atomsKit.tsx'
 import { WalletAccountIcon } from '../../components/asset-icons/WalletAccountIcon.tsx'
 import { Button } from '../../components/Button.tsx'
@@ -102,7 +103,9 @@ export function PortfoliosSettingsPage() {
   })
   const data = (selectors.walletAccounts?.data?.(state) ?? {}) as Record<string, any>
   const deviceReady = createIsWalletAccountDeviceReadySelector(() => data)(state)
-  const fiatOf = selectors.displayBalances?.fiatBalanceByWalletAccountSelector?.(state)
+  const fiatOf = selectors.displayBalances?.fiatBalanceByWalletAccountSelector?.(state) as
+    | ((walletAccount: string) => NumberUnit)
+    | undefined
   const loaded = (name: string) =>
     selectors.txLog?.createIsWalletAccountLoadedSelectorOld?.(name)?.(state) === true
   const atLimit = selectors.walletAccounts?.hasMaxAmountOfAccounts?.(state) === true
