@@ -52,9 +52,9 @@ describe('TooltipWithIcon', () => {
 })
 
 describe('Icon', () => {
-  it('has the 45 names of the window, the lock switch’s padlock among them', () => {
-    expect(Object.keys(ICONS)).toHaveLength(45)
-    expect(ICONS).toHaveProperty('lock')
+  it('has the 47 names of the window, the lock switch’s padlock and the back and next arrows among them', () => {
+    expect(Object.keys(ICONS)).toHaveLength(47)
+    for (const name of ['lock', 'arrow-left', 'arrow-down']) expect(ICONS).toHaveProperty(name)
   })
 
   it('warns about an unknown name and draws nothing', () => {
