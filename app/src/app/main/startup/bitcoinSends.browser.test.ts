@@ -607,7 +607,7 @@ describe('a restored wallet buys and sells bitcoin, in the whole app', () => {
     await evaluate(app, `document.querySelector('#global-nav-fiat-onramp-history').click()`)
     const rows = `[...document.querySelectorAll('.fiat-history__group')].map((group) => [group.querySelector('.fiat-history__label').textContent, [...group.querySelectorAll('.fiat-history__row')].map((row) => [...row.children].map((part) => part.textContent).join(' '))])`
     await vi.waitFor(
-      async () => expect(await evaluate(app, rows)).toEqual([['Pending', ['Bought bitcoin Pending']]]),
+      async () => expect(await evaluate(app, rows)).toEqual([['Pending', ['Bought Bitcoin Pending']]]),
       {
         timeout: 20_000,
         interval: 250,
