@@ -47,13 +47,13 @@ describe('the settings pages in the window', () => {
     await harness.until(() => page().exists('.search-select__search input'), 'the search field')
     await page().type('swis frnc')
     await harness.until(
-      async () =>
-        (await texts('.fiat-currency-option:not(.fiat-currency-option--selected)')).join() ===
-        'CHF - Swiss Franc',
+      async () => (await texts('.search-select__menu .fiat-currency-option')).join() === 'CHF - Swiss Franc',
       'the match',
     )
     await harness.screenshot(window.contents, 'settings-personalize')
-    await page().click('.fiat-currency-option:not(.fiat-currency-option--selected)')
+    // The closed control shows the chosen currency as text, not as the list's marked entry.
+    expect(await page().exists('.search-select__value .fiat-currency-option--selected')).toBe(false)
+    await page().click('.search-select__menu .fiat-currency-option')
     await harness.until(
       async () => ((await page().eval('window.settingsSteps')) as string[]).includes('setCurrency CHF'),
       'the currency set',
