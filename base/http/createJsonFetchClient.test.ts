@@ -94,6 +94,11 @@ describe('JSON client', () => {
     expect((fetch.mock.calls[1] as any[])[1]).toMatchObject({ timeout: 30000, method: 'HEAD' })
   })
 
+  it('fails a request the server takes and never answers once its timeout passes', async () => {
+    const endpoint = createJsonFetchClient()(new URL(`${server.origin}/slow`), { timeout: 50 })
+    await expect(endpoint.get()).rejects.toMatchObject({ name: 'AbortError' })
+  })
+
   it('reads its fetch member at each request', async () => {
     const recording = createJsonFetchClient({ fetch: async () => Response.json(1) })
     const endpoint = recording(new URL('https://example.com/'))

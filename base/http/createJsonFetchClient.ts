@@ -1,4 +1,4 @@
-import { globalFetch } from './globalFetch.ts'
+import { fetchWithTimeout } from './fetchWithTimeout.ts'
 import { readBoundedText } from './readBoundedAnswer.ts'
 import { type QueryParams, url } from './url.ts'
 
@@ -32,9 +32,13 @@ export type HttpStatusError = Error & { response: Response }
 
 const DEFAULT_TIMEOUT = 30_000
 
-/** A JSON client over URL objects only; sub-paths are single encoded segments, so no value reaches elsewhere. */
+/**
+ * A JSON client over URL objects only; sub-paths are single encoded segments, so no value reaches elsewhere.
+ * Its own fetch holds every request to its timeout: the platform fetch ignores the option, and a server that
+ * takes a request and never answers would hold its caller for ever.
+ */
 export function createJsonFetchClient({
-  fetch = globalFetch as JsonFetchClient['fetch'],
+  fetch = fetchWithTimeout as JsonFetchClient['fetch'],
 } = {}): JsonFetchClient {
   const client = ((baseUrl: URL, options: JsonClientOptions = {}): Endpoint => {
     if (!(baseUrl instanceof URL)) throw new TypeError('Url should be an instance of URL')
