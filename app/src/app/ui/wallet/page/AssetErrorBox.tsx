@@ -1,8 +1,12 @@
 import { SUPPORT_EMAIL } from '../../buildFlags.ts'
+import { AssetIcon } from '../../components/asset-icons/AssetIcon.tsx'
 import { openExternal } from '../../components/openExternal.ts'
 import { ErrorAlertBox } from '../../notices/ErrorAlertBox.tsx'
 import { type MissingBalanceHelp, UNSAFE_TOKEN_HELP_TEXT } from '../unspendable/missingBalanceHelp.ts'
 import { openLink } from './explorerLink.ts'
+
+/** An icon named "icon-<asset>" is that asset's picture, which no style sheet class draws. */
+const ASSET_ICON = /^icon-([a-z0-9]+)$/
 
 /** The help box that stands in for the held-back notice; nothing without a text or a link. */
 export function AssetErrorBox({
@@ -46,7 +50,7 @@ export function AssetErrorBox({
         {...(assetError.unsafeToken
           ? { type: 'warning', color: 'orange' as const, withTopLine: false }
           : { color: 'blue' as const })}
-        {...(assetError.icon && { iconClassName: assetError.icon })}
+        {...(assetError.icon && iconProps(assetError.icon))}
         {...(assetError.link && {
           link: assetError.link,
           openExternal: (url: string) => openLink(url, open),
@@ -56,4 +60,9 @@ export function AssetErrorBox({
       />
     </div>
   )
+}
+
+function iconProps(icon: string) {
+  const assetName = ASSET_ICON.exec(icon)?.[1]
+  return assetName ? { icon: <AssetIcon assetName={assetName} size={24} /> } : { iconClassName: icon }
 }

@@ -4,10 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AssetErrorBox } from '../page/AssetErrorBox.tsx'
 import { hasHelp, missingBalanceHelp, UNSAFE_TOKEN_HELP_TEXT } from './missingBalanceHelp.ts'
 
-vi.mock('../../components/asset-icons/assetIconSources.tsx', () => ({
-  assetRecordSelector: () => () => undefined,
-  useAssetIconSources: () => ({}),
-}))
+vi.mock('../../components/asset-icons/assetIconSources.tsx', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../components/asset-icons/assetIconSources.tsx')>()
+  return {
+    ...original,
+    assetRecordSelector: () => () => undefined,
+    useAssetIconSources: () => original.DEFAULT_ASSET_ICON_SOURCES,
+  }
+})
 vi.mock('../../store/StoreProvider.tsx', () => ({ useSelector: () => undefined }))
 
 beforeEach(() => {
@@ -97,6 +101,16 @@ describe('the missing-balance help', () => {
     expect(help).toEqual({ error: true, text: '' })
     expect(hasHelp(help)).toBe(false)
     expect(logger.error).toHaveBeenCalled()
+  })
+
+  it.each([
+    ["an asset's icon name draws that asset's picture", 'icon-tronmainnet', false],
+    ["the kit's own icon class stays a class", 'icon-warning-colors', true],
+  ])('%s', (_case, icon, drawnByClass) => {
+    const { container } = render(<AssetErrorBox assetError={{ text: 'Activate it', icon }} />)
+    const box = container.querySelector('.error-alert-box__box') as HTMLElement
+    expect(box.querySelector(`.error-alert-box__icon.${icon}`) !== null).toBe(drawnByClass)
+    expect(box.firstElementChild?.classList.contains('error-alert-box__text')).toBe(false)
   })
 
   it('draws nothing without a text or link, and writes to support from the unsafe-token box', async () => {
