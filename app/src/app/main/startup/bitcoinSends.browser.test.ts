@@ -767,6 +767,9 @@ describe('a restored wallet buys and sells bitcoin, in the whole app', () => {
     })
     expect(await page.text('.fiat-modal .ramp-status__content')).toContain('~$245.00')
     expect(await page.text('.fiat-modal .ramp-status__content')).toContain('For 0.005 BTC')
+    // Not yet sold: the confirmation shows the coin it sells, not the ring of a done sale.
+    const picture = `[!!document.querySelector('.fiat-modal .ramp-status__asset'), !!document.querySelector('.fiat-modal .ramp-status__icon')]`
+    expect(await evaluate(app, picture)).toEqual([true, false])
     const confirm = `!document.querySelector('.fiat-modal .ramp-status__controls button').disabled`
     await vi.waitFor(async () => expect(await evaluate(app, confirm)).toBe(true), {
       timeout: 60_000,
@@ -808,7 +811,7 @@ describe('a restored wallet buys and sells bitcoin, in the whole app', () => {
       async () =>
         expect(await evaluate(app, status)).toEqual([
           'Purchase In Progress',
-          ['You paid: 250', 'You received: 0.005', 'Most crypto purchases appear within 20 minutes.'],
+          ['You paid: 250 USD', 'You received: 0.005 BTC', 'Most crypto purchases appear within 20 minutes.'],
         ]),
       { timeout: 60_000, interval: 250 },
     )

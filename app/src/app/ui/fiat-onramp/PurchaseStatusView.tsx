@@ -32,6 +32,15 @@ export const purchaseAmountsOf = (order: { fromAmount: unknown; toAmount: unknow
   received: figureOf(order.toAmount),
 })
 
+/** The lines of a known purchase, each figure with its currency so that neither reads as the other. */
+export const purchaseLines = (
+  { paid, received }: { paid: number; received: number },
+  { fiat, ticker }: { fiat?: string; ticker?: string },
+) => [
+  `You paid: ${Number(paid.toFixed(2))}${fiat ? ` ${fiat}` : ''}`,
+  `You received: ${formatSignificantAmount(received, 6)}${ticker ? ` ${ticker}` : ''}`,
+]
+
 export function purchaseTitleOf(status: string | null) {
   if (status && PENDING.has(status))
     return { title: 'Purchase In Progress', text: BALANCE_TEXT, icon: 'success' as const }
@@ -51,6 +60,7 @@ export function PurchaseStatusView({ state, onClose }: Props) {
   const [processing, setProcessing] = useState(true)
   const [status, setStatus] = useState<string | null>(null)
   const [amounts, setAmounts] = useState<{ paid?: number; received?: number }>({})
+  const [units, setUnits] = useState<{ fiat?: string; ticker?: string }>({})
   const started = useRef(false)
   useEffect(() => {
     if (started.current) return
@@ -70,6 +80,10 @@ export function PurchaseStatusView({ state, onClose }: Props) {
         })
         if (!order) throw new Error('Unrecognized asset')
         setAmounts(purchaseAmountsOf(order))
+        const bought = Object.hasOwn(assets, String(order.toAsset))
+          ? assets[String(order.toAsset)]
+          : undefined
+        setUnits({ fiat: String(order.fromAsset ?? ''), ticker: bought?.displayTicker ?? bought?.ticker })
         setStatus(order.ostrelStatus)
       } catch (error: any) {
         const pending = error?.code === ERROR_ORDER_IS_DRAFT || error?.response?.status === 404
@@ -100,8 +114,11 @@ export function PurchaseStatusView({ state, onClose }: Props) {
       content={
         known ? (
           <>
-            <p>You paid: {Number(amounts.paid?.toFixed(2))}</p>
-            <p>You received: {formatSignificantAmount(amounts.received, 6)}</p>
+            {purchaseLines({ paid: Number(amounts.paid), received: Number(amounts.received) }, units).map(
+              (line) => (
+                <p key={line}>{line}</p>
+              ),
+            )}
             {status && PENDING.has(status) ? <p>Most crypto purchases appear within 20 minutes.</p> : null}
           </>
         ) : (

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react'
+import { Icon } from '../components/Icon.tsx'
 
 type Props = {
   icon: 'success' | 'failure'
+  /** A picture in the ring's place: a confirmation shows what it is about, not an outcome. */
+  picture?: ReactNode
   title: ReactNode
   content?: ReactNode
   controls?: ReactNode
@@ -10,12 +13,22 @@ type Props = {
 }
 
 /** The one layout of every fiat status view: icon and title, the content or a spinner, the controls. */
-export function RampStatusLayout({ icon, title, content, controls, footer, isLoading = false }: Props) {
+export function RampStatusLayout({
+  icon,
+  picture,
+  title,
+  content,
+  controls,
+  footer,
+  isLoading = false,
+}: Props) {
   return (
     <div className="ramp-status">
-      <div className={`ramp-status__icon ramp-status__icon--${icon}`} aria-hidden="true">
-        {icon === 'success' ? '✓' : '!'}
-      </div>
+      {picture ?? (
+        <div className={`ramp-status__icon ramp-status__icon--${icon}`} aria-hidden="true">
+          <Icon name={icon === 'success' ? 'check' : 'close'} size={36} color="currentColor" />
+        </div>
+      )}
       <h1 className="ramp-status__title">{title}</h1>
       {isLoading ? (
         <div className="ramp-status__spinner" />

@@ -6,6 +6,7 @@ import { cleanInput } from '#base/utils/index.ts'
 import { LEARN_MORE_URL_MAP } from '#engine/fiat-ramp/index.ts'
 import { useOstrel, useSelectors } from '../atoms/index.ts'
 import { QA_FEATURES } from '../buildFlags.ts'
+import { AssetIcon } from '../components/asset-icons/AssetIcon.tsx'
 import { Button } from '../components/Button.tsx'
 import { openExternal } from '../components/openExternal.ts'
 import { getCurrencySymbol } from '../formatting/index.ts'
@@ -77,6 +78,11 @@ export function SellConfirmationView({
   return (
     <RampStatusLayout
       icon="success"
+      picture={
+        cryptoAsset?.name ? (
+          <AssetIcon className="ramp-status__asset" assetName={cryptoAsset.name} size={84} />
+        ) : undefined
+      }
       title={`Sell ${tickerOf(cryptoAsset)}`}
       isLoading={isLoading}
       content={

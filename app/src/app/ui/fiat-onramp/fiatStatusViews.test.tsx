@@ -6,7 +6,7 @@ import { FrameContext } from '../frame/FrameContext.tsx'
 import { openModal, setModalRoot } from '../modals/openModal.tsx'
 import { click, drawModalsPerTest, elapse } from '../modals/test-support/modalTestPage.ts'
 import type { ModalResult } from '../modals/types.ts'
-import { purchaseAmountsOf, purchaseTitleOf } from './PurchaseStatusView.tsx'
+import { purchaseAmountsOf, purchaseLines, purchaseTitleOf } from './PurchaseStatusView.tsx'
 import { RampUnavailableView } from './RampUnavailableView.tsx'
 import { GEO_DISABLED, useFiatModal } from './useFiatModal.tsx'
 
@@ -45,6 +45,17 @@ describe('the purchase status', () => {
     ['plain figures', { fromAmount: 30, toAmount: 0.0006 }, { paid: 30, received: 0.0006 }],
   ])('reads what was paid and received from %s', (_name, order, amounts) => {
     expect(purchaseAmountsOf(order)).toEqual(amounts)
+  })
+
+  it.each([
+    [
+      'each figure with its currency',
+      { fiat: 'USD', ticker: 'BTC' },
+      ['You paid: 250.5 USD', 'You received: 0.005 BTC'],
+    ],
+    ['bare figures when the order names neither', {}, ['You paid: 250.5', 'You received: 0.005']],
+  ])('writes the purchase lines, %s', (_name, units, lines) => {
+    expect(purchaseLines({ paid: 250.499, received: 0.005 }, units)).toEqual(lines)
   })
 })
 
