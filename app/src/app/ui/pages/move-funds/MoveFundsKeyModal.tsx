@@ -1,5 +1,6 @@
 import { type ComponentType, Fragment, useEffect, useRef, useState } from 'react'
 import { Button } from '../../components/Button.tsx'
+import { Icon } from '../../components/Icon.tsx'
 import { QrCodeReader } from '../../components/qr/QrCodeReader.tsx'
 import {
   WalletAccountDropdown,
@@ -81,7 +82,9 @@ export function MoveFundsKeyModal(props: MoveFundsKeyModalProps) {
             setNoCamera(false)
             setQrReaderVisible(true)
           }}
-        />
+        >
+          <Icon name="qr" size={22} color="currentColor" />
+        </button>
         <input
           ref={field}
           type="text"
