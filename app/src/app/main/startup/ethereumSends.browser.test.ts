@@ -10,6 +10,7 @@ import { getAddressFromPublicKey } from '#chains/evm/index.ts'
 import type { HardhatNode } from '#chains/evm/sending/test-support/startHardhatNode.ts'
 import type { ExchangeStandIn } from '#engine/exchange/test-support/exchangeServer.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
+import { BROWSER_DEFAULT_CONTROLS } from '../test-support/browserDefaultControls.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evaluate, inPage, installFakeCamera } from '../test-support/mainWindowPage.ts'
 import { nodeRpc } from '../test-support/nodeRpc.ts'
@@ -341,6 +342,8 @@ describe('a restored wallet sends ether, in the whole app', () => {
     expect(getAddressFromPublicKey(secp256k1.getPublicKey(fromHex(shownKey), false)).toLowerCase()).toBe(
       FIRST_ETH_ADDRESS,
     )
+    // Its one button is drawn in the app's colours, not as the browser's grey control.
+    expect(await viewer.contents.executeJavaScript(BROWSER_DEFAULT_CONTROLS)).toEqual([])
     const dir = process.env.OSTREL_SCREENSHOTS ?? join(APP_DIR, 'test-results/screenshots')
     const shot = (await viewer.contents.debugger.sendCommand('Page.captureScreenshot', {
       format: 'png',
