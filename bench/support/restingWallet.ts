@@ -4,6 +4,8 @@
 // waits to be stopped.
 import { startMain } from '#app/app/main/startup/startMain.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
+import { profilePages } from './profileAtRest.ts'
+import { usedPages } from './usedPages.ts'
 
 const [dir, wanted] = [process.argv[2], Number(process.argv[3])]
 const runtime = new Runtime({ headless: true, userDataDir: dir, log: () => {} })
@@ -39,6 +41,13 @@ const count = Number(
 // A wallet with fewer assets on would measure another rest than the one asked for.
 if (count < wanted) throw new Error(`only ${count} of ${wanted} assets could be switched on`)
 console.log(`loaded ${count}`)
+// Asked for, the pages' own profile after the rest: what each still spends its time on.
+const profileMs = Number(process.env.BENCH_REST_PROFILE_MS ?? 0)
+if (profileMs > 0) {
+  await new Promise((resolve) => setTimeout(resolve, Number(process.env.BENCH_REST_PROFILE_AFTER_MS ?? 60_000)))
+  for (const line of await profilePages(usedPages(runtime), profileMs)) console.log(line)
+  console.log('profiled')
+}
 process.on('SIGTERM', () => {
   runtime.exit(0).finally(() => process.exit(0))
 })

@@ -1,3 +1,4 @@
+import { type BackOff, createBackOff, pageEvents } from '#base/async/index.ts'
 import { defineProperty } from '#base/utils/index.ts'
 import type { Atom, Unobserve } from '#engine/atoms/index.ts'
 import type { PricingClient, RealTimeList } from '#engine/pricing/index.ts'
@@ -23,6 +24,19 @@ export type RatesMonitorOptions = {
   ratesAtom: Atom<RatesByFiat>
   errorTracking?: { track: (args: { error: unknown; namespace?: string }) => unknown }
   config?: { fetchInterval?: number; debounceInterval?: number; fetchRealTimePricesInterval?: number }
+  /** Where the page's "online" event is heard: the network coming back asks again at once. */
+  online?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>
+}
+
+/**
+ * One kind of fetch asked at its interval, or, while its server fails, after a wait doubling from the interval
+ * up to the monitor's longest: each next tick is set once the last one is over.
+ */
+type Ticking = {
+  readonly intervalMs: number
+  readonly backOff: BackOff
+  readonly tick: () => Promise<unknown>
+  timer: ReturnType<typeof setTimeout> | undefined
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
@@ -51,24 +65,54 @@ export class RatesMonitor {
   slowFetchInFlight = false
   realTimeFetchInFlight = false
   started = false
-  slowIntervalId: ReturnType<typeof setInterval> | undefined
-  realTimeIntervalId: ReturnType<typeof setInterval> | undefined
   subscriptions: Unobserve[] = []
   prevAssetNames: string[] | undefined
   #written: RatesByFiat = {}
   #debounceId: ReturnType<typeof setTimeout> | undefined
   #missingLogged = ''
   readonly #options: RatesMonitorOptions
-  readonly #fetchInterval: number
   readonly #debounceInterval: number
-  readonly #realTimeInterval: number
+  readonly #slow: Ticking
+  readonly #realTime: Ticking
+  readonly #online: RatesMonitorOptions['online']
 
   constructor(options: RatesMonitorOptions) {
     this.#options = options
     const { config = {} } = options
-    this.#fetchInterval = config.fetchInterval ?? DEFAULT_RATES_FETCH_INTERVAL
+    const fetchInterval = config.fetchInterval ?? DEFAULT_RATES_FETCH_INTERVAL
     this.#debounceInterval = config.debounceInterval ?? DEFAULT_RATES_DEBOUNCE_INTERVAL
-    this.#realTimeInterval = config.fetchRealTimePricesInterval ?? DEFAULT_REAL_TIME_PRICES_INTERVAL
+    const realTimeInterval = config.fetchRealTimePricesInterval ?? DEFAULT_REAL_TIME_PRICES_INTERVAL
+    const longestMs = Math.max(fetchInterval, realTimeInterval)
+    const ticking = (intervalMs: number, tick: () => Promise<unknown>): Ticking => ({
+      intervalMs,
+      backOff: createBackOff({ firstMs: intervalMs, longestMs }),
+      tick,
+      timer: undefined,
+    })
+    this.#slow = ticking(fetchInterval, () => this.#slowTick())
+    this.#realTime = ticking(realTimeInterval, () => this.#realTimeTick())
+    this.#online = 'online' in options ? options.online : pageEvents()
+  }
+
+  #run(ticking: Ticking) {
+    clearTimeout(ticking.timer)
+    ticking.timer = undefined
+    this.#runUnawaited(
+      ticking.tick().finally(() => {
+        if (!this.started || ticking.timer !== undefined) return
+        const wait = ticking.backOff.failing ? ticking.backOff.waitMs : ticking.intervalMs
+        ticking.timer = setTimeout(() => this.#run(ticking), wait)
+      }),
+    )
+  }
+
+  // The network is back: what failed while it was gone is asked for again at once.
+  #onOnline = () => {
+    for (const ticking of [this.#slow, this.#realTime]) {
+      if (!this.started || !ticking.backOff.failing) continue
+      ticking.backOff.reset()
+      this.#run(ticking)
+    }
   }
 
   start = async () => {
@@ -85,23 +129,21 @@ export class RatesMonitor {
         if (switched) this.#runUnawaited(this.update())
       }),
     )
-    this.slowIntervalId = setInterval(() => this.#runUnawaited(this.#slowTick()), this.#fetchInterval)
-    this.realTimeIntervalId = setInterval(
-      () => this.#runUnawaited(this.#realTimeTick()),
-      this.#realTimeInterval,
-    )
+    this.#online?.addEventListener('online', this.#onOnline)
     // The load does not wait on the network. The first asset list seen brings the first slow fetch, once
     // quiet for the debounce; real-time prices are asked for at once.
-    this.#runUnawaited(this.#realTimeTick())
+    this.#slow.timer = setTimeout(() => this.#run(this.#slow), this.#slow.intervalMs)
+    this.#run(this.#realTime)
   }
 
   stop = () => {
     this.started = false
-    clearInterval(this.slowIntervalId)
-    clearInterval(this.realTimeIntervalId)
+    this.#online?.removeEventListener('online', this.#onOnline)
+    for (const ticking of [this.#slow, this.#realTime]) {
+      clearTimeout(ticking.timer)
+      ticking.timer = undefined
+    }
     clearTimeout(this.#debounceId)
-    this.slowIntervalId = undefined
-    this.realTimeIntervalId = undefined
     this.#debounceId = undefined
     for (const unobserve of this.subscriptions.splice(0)) unobserve()
   }
@@ -152,6 +194,7 @@ export class RatesMonitor {
         pricingClient.currentPrice({ assets: tickers, fiatCurrency, lastModified }),
         pricingClient.ticker({ assets: tickers, fiatCurrency }),
       ])
+      if (!explicitTickers) this.#slow.backOff.reset()
       if (!current.isModified) {
         logger.info('price data is not modified, skipping slow-rates update tick')
         return false
@@ -168,6 +211,7 @@ export class RatesMonitor {
       this.logMissing(rates)
       return true
     } catch (error) {
+      if (!explicitTickers) this.#slow.backOff.failed(error)
       logger.warn(`Failed to fetch slow rates: ${messageOf(error)}`)
       return false
     } finally {
@@ -190,6 +234,7 @@ export class RatesMonitor {
         lastModified: validators.lastModified,
         entityTag: validators.entityTag,
       })
+      this.#realTime.backOff.reset()
       if (!answer.isModified) {
         logger.info(`real-time data is not modified, skipping real-time update for ${fiatCurrency}`)
         return false
@@ -203,6 +248,7 @@ export class RatesMonitor {
       })
       return true
     } catch (error) {
+      this.#realTime.backOff.failed(error)
       logger.warn(`Failed to fetch real-time pricing: ${messageOf(error)}`)
       return false
     } finally {

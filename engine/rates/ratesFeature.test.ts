@@ -3,6 +3,7 @@ import { createInMemoryAtom } from '#engine/atoms/index.ts'
 import type { NodeRecord } from '#engine/ioc/index.ts'
 import { buildApplicationEngine } from '#engine/test-support/index.ts'
 import { rates } from './index.ts'
+import { RatesMonitor } from './RatesMonitor.ts'
 
 const constant = (id: string, value: unknown): NodeRecord => ({
   definition: { id, type: 'adapter', public: true, factory: () => value, dependencies: [] },
@@ -219,6 +220,79 @@ describe('rates monitor', () => {
     const calls = built.pricingClient.calls.currentPrice.length
     await vi.advanceTimersByTimeAsync(120_000)
     expect(built.pricingClient.calls.currentPrice).toHaveLength(calls)
+  })
+})
+
+describe('rates monitor against a failing server', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const failing = async () => {
+    const pricingClient = createFakePricingClient()
+    const down = () => Promise.reject(new Error('unreachable'))
+    pricingClient.current = down
+    pricingClient.realTime = down
+    const online = new EventTarget()
+    const names = createInMemoryAtom<string[]>({ defaultValue: ['bitcoin'] })
+    const monitor = new RatesMonitor({
+      currencyAtom: createInMemoryAtom({ defaultValue: 'EUR' }),
+      pricingClient: pricingClient as any,
+      assetsModule: { getAsset: (name: string) => ASSETS[name] },
+      ratesAssetNamesToMonitorAtom: names,
+      logger: { info: () => {}, warn: () => {} },
+      ratesAtom: createInMemoryAtom({ defaultValue: {} }),
+      online,
+    })
+    await monitor.start()
+    await vi.advanceTimersByTimeAsync(750)
+    const asked = () => ({
+      slow: pricingClient.calls.currentPrice.length,
+      realTime: pricingClient.calls.realTimePrice.length,
+    })
+    return { monitor, pricingClient, online, asked }
+  }
+
+  it('asks a failing server at waits doubling up to the longest interval, not at every tick', async () => {
+    const { monitor, asked } = await failing()
+    // Real time at 0 and then after 25, 50, 60 and 60 s: at 25, 75, 135 and 195 s. The slow rates at their
+    // first debounce and then every 60 s (60 to 240 s), their interval being the longest.
+    const seen: { slow: number; realTime: number }[] = []
+    let at = 750
+    for (const until of [30_000, 80_000, 140_000, 200_000, 250_000]) {
+      await vi.advanceTimersByTimeAsync(until - at)
+      at = until
+      seen.push(asked())
+    }
+    expect(seen).toEqual([
+      { slow: 1, realTime: 2 },
+      { slow: 2, realTime: 3 },
+      { slow: 3, realTime: 4 },
+      { slow: 4, realTime: 5 },
+      { slow: 5, realTime: 5 },
+    ])
+    monitor.stop()
+  })
+
+  it('asks again at once when the network comes back, and at the interval once it answers', async () => {
+    const { monitor, pricingClient, online, asked } = await failing()
+    await vi.advanceTimersByTimeAsync(80_000)
+    const before = asked()
+    pricingClient.current = () => ({ isModified: true, lastModified: 'x', data: { BTC: { EUR: 3 } } })
+    pricingClient.realTime = () => ({ isModified: false })
+    online.dispatchEvent(new Event('online'))
+    await settle()
+    expect(asked()).toEqual({ slow: before.slow + 1, realTime: before.realTime + 1 })
+    // Answering, real-time prices are asked at every tick again.
+    await vi.advanceTimersByTimeAsync(75_000)
+    expect(asked().realTime - before.realTime).toBe(4)
+    monitor.stop()
+    online.dispatchEvent(new Event('online'))
+    await settle()
+    expect(asked().realTime - before.realTime).toBe(4)
   })
 })
 
