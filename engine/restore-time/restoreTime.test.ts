@@ -68,31 +68,41 @@ describe('restore timing', () => {
 })
 
 describe('the clock atom', () => {
-  it('holds the synchronized time and the start of its hour, set every 5 s from load to stop', async () => {
+  it('holds the synchronized time and its hour, set at load and then just past each minute until stop', async () => {
     vi.useFakeTimers()
     try {
       const at = new Date(2026, 11, 31, 10, 37, 12, 345).getTime()
-      let now = at
-      const synchronizedTime = { now: () => now }
+      const minute = (m: number) => new Date(2026, 11, 31, 10, m).getTime()
+      // The synchronized clock runs with the timers, and can be made to jump.
+      let offset = at - Date.now()
+      const synchronizedTime = { now: () => Date.now() + offset }
       const syncTimeAtom = createSyncTimeAtom({ synchronizedTime })
-      const emitted: unknown[] = []
+      const emitted: { time: number }[] = []
       const plugin = createSyncTimePlugin({
         syncTimeAtom,
-        port: { emit: (_event: string, payload: unknown) => emitted.push(payload) },
+        port: { emit: (_event: string, payload: any) => emitted.push(payload) },
         synchronizedTime,
       })
       await plugin.onLoad()
-      expect(await syncTimeAtom.get()).toEqual({
-        time: at,
-        startOfHour: new Date(2026, 11, 31, 10).getTime(),
-      })
-      now = at + 5000
-      await vi.advanceTimersByTimeAsync(5000)
-      expect((await syncTimeAtom.get()).time).toBe(at + 5000)
+      expect(await syncTimeAtom.get()).toEqual({ time: at, startOfHour: new Date(2026, 11, 31, 10).getTime() })
+      const ticks = async (ms: number) => {
+        const from = emitted.length
+        await vi.advanceTimersByTimeAsync(ms)
+        return emitted.slice(from).map(({ time }) => time)
+      }
+      expect(await ticks(47_600)).toEqual([])
+      expect(await ticks(60_000)).toEqual([minute(38) + 50])
+      expect(await ticks(120_000)).toEqual([minute(39) + 50, minute(40) + 50])
+      // The clock jumps back an hour and then forward a day: a tick per minute all the same, back
+      // on the minute after the jump.
+      offset -= 3_600_000
+      expect(await ticks(60_000)).toEqual([minute(41) + 50 - 3_600_000])
+      offset += 86_400_000 + 20_000
+      const after = await ticks(120_000)
+      // The wait under way ends 20 s into a minute; the ones after it are back on the minute.
+      expect(after.map((time) => time % 60_000)).toEqual([20_050, 50, 50])
       plugin.onStop()
-      now = at + 10_000
-      await vi.advanceTimersByTimeAsync(10_000)
-      expect((await syncTimeAtom.get()).time).toBe(at + 5000)
+      expect(await ticks(600_000)).toEqual([])
     } finally {
       vi.useRealTimers()
     }

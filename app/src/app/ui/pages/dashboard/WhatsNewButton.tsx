@@ -6,8 +6,8 @@ import { RELEASE_NOTES } from './whats-new/releaseNotes.ts'
 import { createShowWhatsNewModal } from './whats-new/showWhatsNewModal.tsx'
 
 /**
- * The What's New entry of the header; its dot pulses until this version's notes have been opened. A release
- * without notes shows no entry.
+ * The What's New entry of the header; its dot is lit, after a few pulses, until this version's notes have been
+ * opened. A release without notes shows no entry.
  */
 export function WhatsNewButton() {
   const { actions } = useFrame()
