@@ -64,7 +64,7 @@ export async function profilePages(pages: PageContents[], spanMs: number): Promi
     requests.set(contents, seen)
     const count = (key: string) => seen.set(key, (seen.get(key) ?? 0) + 1)
     await contents.debugger.on('Network.requestWillBeSent', ({ request }: { request: { url: string } }) =>
-      count(`${new URL(request.url).host || request.url.slice(0, 30)}`),
+      count(request.url.startsWith('http') ? request.url.split('?')[0].slice(0, 70) : request.url.slice(0, 30)),
     )
     await contents.debugger.on('Network.webSocketCreated', ({ url }: { url: string }) => count(`ws ${new URL(url).host}`))
     await contents.debugger.sendCommand('Network.enable')

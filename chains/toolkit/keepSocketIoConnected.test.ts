@@ -6,8 +6,8 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
 
 /** A socket whose connections are counted; the test says how each one ends. */
-const fakeSocket = () => {
-  const socket = Object.assign(new EventEmitter(), { connects: 0, connect: () => socket.connects++ })
+const fakeSocket = (io?: object) => {
+  const socket = Object.assign(new EventEmitter(), { connects: 0, connect: () => socket.connects++, io })
   return socket
 }
 
@@ -51,5 +51,32 @@ describe('a socket.io socket kept connected', () => {
     stop()
     expect(await connectsAfter(120_000)).toBe(3)
     expect(socket.listenerCount('connect_error') + socket.listenerCount('disconnect')).toBe(0)
+  })
+
+  it('reconnects the sockets of one manager together on one schedule, and others on their own', async () => {
+    const manager = {}
+    const shared = [fakeSocket(manager), fakeSocket(manager), fakeSocket(manager)]
+    const alone = fakeSocket({})
+    const stops = [...shared, alone].map((socket) => keepSocketIoConnected(socket, { firstMs: 10_000 }))
+    const connects = () => [...shared, alone].map((socket) => socket.connects)
+    // The manager's connection fails: each of its sockets hears it, and the wait still doubles once a failure.
+    for (let round = 0; round < 2; round++) for (const socket of [...shared, alone]) socket.emit('connect_error')
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(connects()).toEqual([1, 1, 1, 1])
+    for (const socket of [...shared, alone]) socket.emit('connect_error')
+    await vi.advanceTimersByTimeAsync(19_999)
+    expect(connects()).toEqual([1, 1, 1, 1])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(connects()).toEqual([2, 2, 2, 2])
+    // One socket of the manager connecting starts its wait over; a stopped one is left alone.
+    shared[0].emit('connect')
+    stops[2]()
+    shared[1].emit('disconnect', 'transport close')
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(connects()).toEqual([3, 3, 2, 2])
+    for (const stop of stops) stop()
+    shared[0].emit('connect_error')
+    await vi.advanceTimersByTimeAsync(120_000)
+    expect(connects()).toEqual([3, 3, 2, 2])
   })
 })
