@@ -2,6 +2,7 @@ import type { CDPSession } from 'playwright-core'
 import { ignoreFailure } from '#base/async/index.ts'
 import { decodeGraph, encodeGraph } from './graphCodec.ts'
 import { isPageClosed } from './ignorePageClosed.ts'
+import { type QuietCalls, quietDriverCalls } from './quietDriverCalls.ts'
 
 const isNavigation = (error: unknown): boolean => /context|navigat/i.test(String(error))
 
@@ -87,6 +88,8 @@ interface BindingCalled {
  */
 export class IsolatedTransport {
   private readonly session: CDPSession
+  // Every message crosses with one call on the session: made quietly, none of them costs a stack trace.
+  private readonly quiet: QuietCalls
   private readonly options: WorldOptions
   private readonly onMessage: (message: Record<string, unknown>) => Promise<unknown>
   private current?: number
@@ -101,6 +104,7 @@ export class IsolatedTransport {
     onMessage: (message: Record<string, unknown>) => Promise<unknown>,
   ) {
     this.session = session
+    this.quiet = quietDriverCalls(session)
     this.options = worldOptions(options)
     this.onMessage = onMessage
   }
@@ -235,11 +239,14 @@ export class IsolatedTransport {
   }
 
   private post(contextId: number, value: unknown): Promise<unknown> {
-    return this.session.send('Runtime.callFunctionOn', {
-      executionContextId: contextId,
-      functionDeclaration: `function (text) { globalThis[${JSON.stringify(this.options.deliver)}](text) }`,
-      arguments: [{ value: encodeGraph(value) }],
-    })
+    const text = encodeGraph(value)
+    return this.quiet(() =>
+      this.session.send('Runtime.callFunctionOn', {
+        executionContextId: contextId,
+        functionDeclaration: `function (text) { globalThis[${JSON.stringify(this.options.deliver)}](text) }`,
+        arguments: [{ value: text }],
+      }),
+    )
   }
 
   private nextDocument(): Promise<void> {

@@ -240,6 +240,25 @@ describe.each([
     await expect.poll(() => buffers() - before).toBeLessThan(4 * 2 ** 20)
   })
 
+  it('delivers each message into the page without a stack trace of the driver per message', async () => {
+    await alpha.contents.executeJavaScript(`void (globalThis.__counted = 0,
+      pageBridge.mainChannel.on('counted', () => globalThis.__counted++))`)
+    // Every stack a program reads is formatted through this hook: counting its calls counts the traces taken.
+    let traces = 0
+    const formatOf = Error.prepareStackTrace
+    Error.prepareStackTrace = (error, frames) => {
+      traces++
+      return [String(error), ...frames.map((frame) => `    at ${frame}`)].join('\n')
+    }
+    try {
+      await Promise.all(Array.from({ length: 40 }, (_, i) => alpha.contents.send('counted', i)))
+    } finally {
+      Error.prepareStackTrace = formatOf
+    }
+    expect(await alpha.contents.executeJavaScript('globalThis.__counted')).toBe(40)
+    expect(traces).toBeLessThan(5)
+  })
+
   it('delivers to one page by id only', async () => {
     const atAlpha = await listen(alpha, 'secret')
     const betaGot = beta.contents.executeJavaScript(`new Promise((resolve) => {

@@ -8,6 +8,7 @@ import { ChromiumExitedError, PageDestroyedError, PageOutsideAppError } from './
 import { ignorePageClosed } from './ignorePageClosed.ts'
 import type { PageConsoleLine } from './pageConsole.ts'
 import { asFileUrl, toServedUrl } from './partitionOrigin.ts'
+import { quietDriverCalls } from './quietDriverCalls.ts'
 import type { Session } from './session.ts'
 
 export interface PageHost {
@@ -340,14 +341,16 @@ export class PageContents extends EventEmitter {
       ;(globalThis as any)[name]?.(ch, data)
     }
     const arg: [string, string, unknown] = [this.host.deliverName, channel, payload]
+    // Made quietly: a message is one call, and a stack trace taken for each would cost more than the message.
+    const quiet = quietDriverCalls(page)
     try {
-      await this.guard(`send on "${channel}"`, () => page.evaluate(deliver, arg as any))
+      await this.guard(`send on "${channel}"`, () => quiet(() => page.evaluate(deliver, arg as any)))
     } catch (error) {
       // A navigation replaced the document while the message was on its way: deliver to the new one.
       if (this.destroyed || !/context was destroyed|navigat/i.test(String(error))) throw error
       await this.ready(`send on "${channel}"`)
       await ignorePageClosed(page.waitForLoadState('load'), 'the page may have closed under waitForLoadState')
-      await this.guard(`send on "${channel}"`, () => page.evaluate(deliver, arg as any))
+      await this.guard(`send on "${channel}"`, () => quiet(() => page.evaluate(deliver, arg as any)))
     }
   }
 
