@@ -35,7 +35,8 @@ const busiest = (nodes: ProfileNode[], top: number) => {
     const hits = node.hitCount ?? 0
     if (hits === 0 || /^\((idle|root)\)/.test(node.callFrame.functionName)) continue
     const callers: string[] = []
-    for (let up = parent.get(node.id); up && callers.length < 4; up = parent.get(up.id)) callers.push(nameOf(up))
+    for (let up = parent.get(node.id); up && callers.length < 4; up = parent.get(up.id))
+      callers.push(nameOf(up))
     const entry = byName.get(nameOf(node)) ?? { hits: 0, chains: new Map<string, number>() }
     entry.hits += hits
     const chain = callers.join(' < ')
@@ -64,10 +65,25 @@ export async function profilePages(pages: PageContents[], spanMs: number): Promi
     requests.set(contents, seen)
     const count = (key: string) => seen.set(key, (seen.get(key) ?? 0) + 1)
     await contents.debugger.on('Network.requestWillBeSent', ({ request }: { request: { url: string } }) =>
-      count(request.url.startsWith('http') ? request.url.split('?')[0].slice(0, 70) : request.url.slice(0, 30)),
+      count(
+        request.url.startsWith('http') ? request.url.split('?')[0].slice(0, 70) : request.url.slice(0, 30),
+      ),
     )
-    await contents.debugger.on('Network.webSocketCreated', ({ url }: { url: string }) => count(`ws ${new URL(url).host}`))
+    await contents.debugger.on('Network.webSocketCreated', ({ url }: { url: string }) =>
+      count(`ws ${new URL(url).host}`),
+    )
     await contents.debugger.sendCommand('Network.enable')
+    // A window's store: what it is told while at rest.
+    await contents.executeJavaScript(`(() => {
+      if (typeof store !== 'object' || !store?.dispatch || globalThis.__restActions) return
+      globalThis.__restActions = {}
+      const dispatch = store.dispatch
+      store.dispatch = (action) => {
+        const type = typeof action === 'function' ? 'thunk' : String(action?.type)
+        globalThis.__restActions[type] = (globalThis.__restActions[type] ?? 0) + 1
+        return dispatch(action)
+      }
+    })()`)
   }
   // The main process's own profile, over the same span.
   const main = new Session()
@@ -96,7 +112,11 @@ export async function profilePages(pages: PageContents[], spanMs: number): Promi
     )
     lines.push(
       `${contents.getURL().split('/').at(-1)}: task ${(delta('TaskDuration') * 1000).toFixed(0)} ms, script ${(delta('ScriptDuration') * 1000).toFixed(0)} ms, layout ${delta('LayoutCount')}, style ${delta('RecalcStyleCount')}, animations [${animations}]`,
-      `    requests: ${[...requests.get(contents)!].sort((a, b) => b[1] - a[1]).map(([key, n]) => `${key} ${n}`).join(', ')}`,
+      `    actions: ${await contents.executeJavaScript(`JSON.stringify(globalThis.__restActions ?? {})`)}`,
+      `    requests: ${[...requests.get(contents)!]
+        .sort((a, b) => b[1] - a[1])
+        .map(([key, n]) => `${key} ${n}`)
+        .join(', ')}`,
       ...busiest(profile.nodes, 12).map((line) => `    ${line}`),
     )
   }

@@ -1,13 +1,18 @@
 // One headless start of the whole app for the app-rest bench's CPU at rest, on the user-data directory given:
 // once the wallet has loaded, it switches assets on in the settings' assets tab (a click on each switch, as the
 // user does) until the given number are on, goes back to the portfolio, prints "loaded <count>", and then only
-// waits to be stopped.
+// waits to be stopped. With BENCH_REST_PROFILE_MS, it profiles its pages after the rest and prints the profile
+// (the bench bundles the pages before it starts this; asked for alone, it bundles them itself).
+import { SHELL_PAGE_BUNDLES } from '#app/app/main/startup/pageBundles.ts'
 import { startMain } from '#app/app/main/startup/startMain.ts'
+import { bundlePages } from '#app/runtime/bundlePage.ts'
 import { Runtime } from '#app/runtime/runtime.ts'
 import { profilePages } from './profileAtRest.ts'
 import { usedPages } from './usedPages.ts'
 
 const [dir, wanted] = [process.argv[2], Number(process.argv[3])]
+const profileMs = Number(process.env.BENCH_REST_PROFILE_MS ?? 0)
+if (profileMs > 0) await bundlePages(SHELL_PAGE_BUNDLES)
 const runtime = new Runtime({ headless: true, userDataDir: dir, log: () => {} })
 const app = await startMain({ argv: ['ostrel'], runtime, exit: (code) => process.exit(code) })
 if (!app) throw new Error('the start ended early')
@@ -42,9 +47,10 @@ const count = Number(
 if (count < wanted) throw new Error(`only ${count} of ${wanted} assets could be switched on`)
 console.log(`loaded ${count}`)
 // Asked for, the pages' own profile after the rest: what each still spends its time on.
-const profileMs = Number(process.env.BENCH_REST_PROFILE_MS ?? 0)
 if (profileMs > 0) {
-  await new Promise((resolve) => setTimeout(resolve, Number(process.env.BENCH_REST_PROFILE_AFTER_MS ?? 60_000)))
+  await new Promise((resolve) =>
+    setTimeout(resolve, Number(process.env.BENCH_REST_PROFILE_AFTER_MS ?? 60_000)),
+  )
   for (const line of await profilePages(usedPages(runtime), profileMs)) console.log(line)
   console.log('profiled')
 }

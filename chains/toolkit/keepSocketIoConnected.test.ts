@@ -60,7 +60,8 @@ describe('a socket.io socket kept connected', () => {
     const stops = [...shared, alone].map((socket) => keepSocketIoConnected(socket, { firstMs: 10_000 }))
     const connects = () => [...shared, alone].map((socket) => socket.connects)
     // The manager's connection fails: each of its sockets hears it, and the wait still doubles once a failure.
-    for (let round = 0; round < 2; round++) for (const socket of [...shared, alone]) socket.emit('connect_error')
+    for (let round = 0; round < 2; round++)
+      for (const socket of [...shared, alone]) socket.emit('connect_error')
     await vi.advanceTimersByTimeAsync(10_000)
     expect(connects()).toEqual([1, 1, 1, 1])
     for (const socket of [...shared, alone]) socket.emit('connect_error')

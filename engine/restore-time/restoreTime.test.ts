@@ -84,7 +84,10 @@ describe('the clock atom', () => {
         synchronizedTime,
       })
       await plugin.onLoad()
-      expect(await syncTimeAtom.get()).toEqual({ time: at, startOfHour: new Date(2026, 11, 31, 10).getTime() })
+      expect(await syncTimeAtom.get()).toEqual({
+        time: at,
+        startOfHour: new Date(2026, 11, 31, 10).getTime(),
+      })
       const ticks = async (ms: number) => {
         const from = emitted.length
         await vi.advanceTimersByTimeAsync(ms)
