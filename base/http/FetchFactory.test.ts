@@ -117,9 +117,40 @@ describe('appFetch', () => {
   }
   let server: StandInServer
   beforeAll(async () => {
-    server = await startServer(() => ({ text: 'ok' }))
+    server = await startServer(async (request, response) => {
+      // '/hang' takes the request and never answers; '/late' answers after a wait longer than a short bound.
+      if (request.path === '/hang') await new Promise((resolve) => response.on('close', resolve))
+      if (request.path === '/late') await new Promise((resolve) => setTimeout(resolve, 150))
+      return { text: 'ok' }
+    })
   })
   afterAll(() => server.close())
+
+  const settings = { buildFlags: { PACKAGE: { version: '2.0.0' } }, getMeta: () => meta }
+  const outcome = (pending: Promise<Response>) =>
+    pending.then(
+      async (response) => response.text(),
+      (error: Error) => error.name,
+    )
+
+  it.each([
+    ['no timeout nor signal: the default bound', '/hang', 50, undefined, 'AbortError'],
+    ["the caller's timeout, shorter than the default", '/hang', 60_000, { timeout: 50 }, 'AbortError'],
+    ["the caller's longer timeout, kept", '/late', 50, { timeout: 5_000 }, 'ok'],
+    ['no limit asked for, as a long poll does', '/late', 50, { timeout: 0 }, 'ok'],
+    [
+      "the caller's own signal, which decides alone",
+      '/late',
+      50,
+      { signal: new AbortController().signal },
+      'ok',
+    ],
+  ])('holds a request with %s', async (_name, path, defaultTimeout, init, expected) => {
+    const app = createAppFetch(globalThis.fetch.bind(globalThis), settings, defaultTimeout)
+    const started = Date.now()
+    expect(await outcome(app.fetch(`${server.origin}${path}`, init as RequestInit))).toBe(expected)
+    expect(Date.now() - started).toBeLessThan(3_000)
+  })
 
   it('configures itself at the first request that finds the metadata set', async () => {
     const { fetchFn, calls } = recordingFetch()
@@ -154,7 +185,7 @@ describe('appFetch', () => {
     })
     app.setHeaders({ 'x-ostrel-dev': 'set-here' }, ['127.0.0.1'])
     expect(await (await app.fetch(`${server.origin}/a`)).text()).toBe('ok')
-    const sent = Object.keys(server.seen[0].headers).filter((name) => name.startsWith('x-'))
+    const sent = Object.keys(server.seen.at(-1)!.headers).filter((name) => name.startsWith('x-'))
     expect(sent).toEqual(['x-ostrel-dev'])
     const { fetchFn, calls } = recordingFetch()
     const ostrel = createAppFetch(fetchFn, { buildFlags: { PACKAGE: { version: '1' } }, getMeta: () => meta })

@@ -1,4 +1,4 @@
-import { globalFetch } from './globalFetch.ts'
+import { fetchWithTimeout } from './fetchWithTimeout.ts'
 import { readBoundedJson } from './readBoundedAnswer.ts'
 
 export type HttpRequest = { url: string; method: string; headers: Headers; body?: string }
@@ -17,9 +17,17 @@ export class HttpError extends Error {
   }
 }
 
+export type HttpFetch = (input: string, init: RequestInit & { timeout?: number }) => Promise<Response>
+
+/** How long a request may wait for its answer unless its client says otherwise. */
+export const DEFAULT_HTTP_TIMEOUT_MS = 30_000
+
 export type HttpClientOptions<T> = {
   headers?: HeadersInit
-  fetch?: typeof globalFetch
+  /** Receives each request's `timeout`; the default one aborts the request when it passes. */
+  fetch?: HttpFetch
+  /** Milliseconds a request waits for its answer; 0 or Infinity for no limit (a long poll). */
+  timeout?: number
   middlewares?: readonly HttpMiddleware[]
   resolve?: HttpResolver<T>
 }
@@ -31,10 +39,20 @@ export type HttpClient<T> = {
   request(method: string, body?: unknown): Promise<T>
 }
 
-/** A small JSON-over-HTTP client: middlewares rewrite each request, the resolver reads each good response. */
+/**
+ * A small JSON-over-HTTP client: middlewares rewrite each request, the resolver reads each good response.
+ * Every request is held to the timeout: a server that takes a request and never answers would otherwise hold
+ * its caller, and a monitor awaiting it, for ever.
+ */
 export function createHttpClient<T = unknown>(
   target: string | URL,
-  { headers, fetch = globalFetch, middlewares = [], resolve }: HttpClientOptions<T> = {},
+  {
+    headers,
+    fetch = fetchWithTimeout,
+    timeout = DEFAULT_HTTP_TIMEOUT_MS,
+    middlewares = [],
+    resolve,
+  }: HttpClientOptions<T> = {},
 ): HttpClient<T> {
   const request = async (method: string, body?: unknown): Promise<T> => {
     let prepared: HttpRequest = {
@@ -51,6 +69,7 @@ export function createHttpClient<T = unknown>(
       method: prepared.method,
       headers: prepared.headers,
       body: prepared.body,
+      timeout,
     })
     if (!response.ok) throw new HttpError(response, prepared.url)
     return resolve ? resolve(response) : await readBoundedJson<T>(response)

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createHttpClient } from './createHttpClient.ts'
 import { createJsonFetchClient } from './createJsonFetchClient.ts'
 import { createJsonRpcClient } from './createJsonRpcClient.ts'
 import { fetchWithTimeout } from './fetchWithTimeout.ts'
@@ -200,5 +201,32 @@ describe('JSON-RPC client', () => {
   it('fails with the JSON text of an error member, or with the HTTP error', async () => {
     await expect(rpc().post({ method: 'fail' })).rejects.toThrow(/^\{"code":-32000\}$/)
     await expect(rpc().post({ method: 'http' })).rejects.toMatchObject({ name: 'HttpError', status: 503 })
+  })
+})
+
+describe('HTTP and JSON-RPC clients against a server that takes a request and never answers', () => {
+  it.each([
+    ['the HTTP client', (timeout: number) => createHttpClient(`${server.origin}/slow`, { timeout }).get()],
+    [
+      'the JSON-RPC client',
+      (timeout: number) => createJsonRpcClient(`${server.origin}/slow`, { timeout }).post({ method: 'm' }),
+    ],
+  ])('%s fails once its timeout passes', async (_name, call) => {
+    const started = Date.now()
+    await expect(call(50)).rejects.toMatchObject({ name: 'AbortError' })
+    expect(Date.now() - started).toBeLessThan(1000)
+  })
+
+  it('bounds every request by default and keeps a longer timeout a caller sets', async () => {
+    const fetch = vi.fn(async () => Response.json({ jsonrpc: '2.0', id: 1, result: 1 }))
+    await createJsonRpcClient('https://example.com/', { fetch }).post({ method: 'm' })
+    await createHttpClient('https://example.com/', { fetch, timeout: 120_000 }).post({})
+    expect(fetch.mock.calls.map((call) => (call as any[])[1].timeout)).toEqual([30_000, 120_000])
+  })
+
+  it('waits for a late answer when no limit is asked for', async () => {
+    const pending = createHttpClient(`${server.origin}/slow`, { timeout: 0 }).get()
+    setTimeout(() => slowRelease(), 80)
+    expect(await pending).toEqual({ late: true })
   })
 })

@@ -1,9 +1,13 @@
-import { createHttpClient, type HttpClient, type HttpMiddleware } from './createHttpClient.ts'
-import type { globalFetch } from './globalFetch.ts'
+import {
+  createHttpClient,
+  type HttpClient,
+  type HttpClientOptions,
+  type HttpMiddleware,
+} from './createHttpClient.ts'
 import { keptMessage } from './keptMessage.ts'
 import { readBoundedJson } from './readBoundedAnswer.ts'
 
-export type JsonRpcClientOptions = { headers?: HeadersInit; fetch?: typeof globalFetch }
+export type JsonRpcClientOptions = Pick<HttpClientOptions<any>, 'headers' | 'fetch' | 'timeout'>
 
 const envelope: HttpMiddleware = (request) => {
   if (request.body === undefined) throw new TypeError('a JSON-RPC request needs a JSON body')
@@ -27,6 +31,7 @@ export function createJsonRpcClient(
   return createHttpClient(target, {
     headers: options.headers,
     fetch: options.fetch,
+    timeout: options.timeout,
     middlewares: [envelope],
     resolve: resolveRpc,
   })
