@@ -123,6 +123,9 @@ describe('the announcement notice and the update check in the running app', () =
     })
     expect(await ui.executeJavaScript(noticeText)).toContain(NOTICE.message)
     expect(await ui.executeJavaScript(noticeText)).not.toContain(HIDDEN.title)
+    // The notice's picture stands above its title, not over it.
+    const pictureClear = `(() => { const picture = document.querySelector('.tavi__illustration img').getBoundingClientRect(); return picture.height > 0 && picture.bottom <= document.querySelector('.tavi__title').getBoundingClientRect().top })()`
+    expect(await ui.executeJavaScript(pictureClear)).toBe(true)
     // The hourly check ran at start against the Linux feed of this machine's architecture: the update is
     // offered, as Linux takes no silent download.
     await vi.waitFor(
