@@ -1,5 +1,5 @@
 import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
-import { Logo, ShieldBadge } from './artwork.tsx'
+import { ArrowIcon, EyeIcon, Logo, ShieldBadge } from './artwork.tsx'
 import { FormStatusNote } from './FormStatusNote.tsx'
 import { MnemonicWordInput, type WordChange } from './MnemonicWordInput.tsx'
 import {
@@ -58,7 +58,7 @@ function SubmitArrow({ id, shown, onSubmit }: { id: string; shown: boolean; onSu
   if (!shown) return null
   return (
     <button id={id} type="button" className="submit-arrow" aria-label="Submit" onClick={onSubmit}>
-      →
+      <ArrowIcon />
     </button>
   )
 }
@@ -309,7 +309,7 @@ export function PassphraseApp(props: PassphraseProps) {
               title={showPassphrase ? TEXTS.hidePassword : TEXTS.showPassword}
               onClick={() => setShowPassphrase(!showPassphrase)}
             >
-              {showPassphrase ? '◉' : '◎'}
+              <EyeIcon struck={showPassphrase} />
             </button>
             <SubmitArrow
               id="login-form-submit"

@@ -24,3 +24,30 @@ export function ShieldBadge() {
     </svg>
   )
 }
+
+const stroke = {
+  stroke: 'currentColor',
+  strokeWidth: 1.8,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const
+
+/** The submit arrow of the password and phrase forms, in the text colour of its button. */
+export function ArrowIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" fill="none" aria-hidden="true">
+      <path d="M5 12h14M13 6l6 6-6 6" {...stroke} />
+    </svg>
+  )
+}
+
+/** The password field's show and hide switch: an open eye, or the eye struck through. */
+export function EyeIcon({ struck }: { struck: boolean }) {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" fill="none" aria-hidden="true">
+      <path d="M2 12s4-7 10-7 10 7 10 7-4 7-10 7S2 12 2 12z" {...stroke} />
+      <circle cx="12" cy="12" r="3" {...stroke} />
+      {struck && <path d="M4 4l16 16" {...stroke} />}
+    </svg>
+  )
+}
