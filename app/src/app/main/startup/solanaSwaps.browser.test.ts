@@ -214,6 +214,8 @@ describe('a Solana swap in the whole app', () => {
     await waitFor(async () => expect(await page.value('.swap-panel--to .swap-panel__amount')).toBe('75'))
     const swapEnabled = `!document.querySelector('.swap-button').disabled && document.querySelector('.swap-button').innerText`
     await waitFor(async () => expect(await evaluate(swapEnabled)).toBe('SWAP'))
+    // No pricing server answers here: the band gives the amount itself rather than a worthless $0.00.
+    expect(await page.text('.swap-band')).toBe('You will receive 75 USDC on Solana')
     await screenshot('swap-form-quote')
 
     await page.click('.swap-button')

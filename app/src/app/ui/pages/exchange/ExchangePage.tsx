@@ -287,7 +287,9 @@ function ToValueBand() {
   const network = to?.baseAsset && to.baseAsset.name !== to.name ? ` on ${to.baseAsset.displayName}` : ''
   return (
     <div className="swap-band">
-      You will receive {fiat} in {ticker(to)}
+      {fiat
+        ? `You will receive ${fiat} in ${ticker(to)}`
+        : `You will receive ${formatCryptoAmount(amount)} ${ticker(to)}`}
       {network}
     </div>
   )
