@@ -33,7 +33,11 @@ export function PastMonthHistoryCard({
   return (
     <p className="past-month-history">
       Only the past month of {asset.displayTicker} activity is shown. See full history in{' '}
-      <button type="button" className="past-month-history__link ostrel-link" onClick={() => void openExplorer()}>
+      <button
+        type="button"
+        className="past-month-history__link ostrel-link"
+        onClick={() => void openExplorer()}
+      >
         {asset.displayTicker} explorer
       </button>
       .
