@@ -2,6 +2,7 @@ import type { ComponentProps, CSSProperties } from 'react'
 import { SettingsBlock } from '../../../components/inputs/SettingsBlock.tsx'
 import { useSelector } from '../../../store/StoreProvider.tsx'
 import { useEarnSelectors } from '../EarnSelectorsContext.tsx'
+import { formatApy } from '../widgets/OverviewItems.tsx'
 import { AUTO_RESTAKE_ICON } from './restakeTexts.ts'
 
 type SettingsBlockProps = ComponentProps<typeof SettingsBlock>
@@ -37,7 +38,7 @@ export function AutoRestakeToggle({
   const apy = useSelector((state: any) => earn.getApyRateSelector(state)(assetName))
   if (!offered) return null
   const active = givenActive ?? storedActive
-  const shownSubtitle = showSubtitle ? (subtitle ?? `up to ${apy.toFixed(2)}% APY`) : undefined
+  const shownSubtitle = showSubtitle ? (subtitle ?? `up to ${formatApy(apy)} APY`) : undefined
   return (
     <div id="auto-restake-toggle-container" style={style}>
       <SettingsBlock

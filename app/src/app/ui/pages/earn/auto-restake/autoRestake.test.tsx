@@ -36,6 +36,22 @@ describe('the auto-restake texts', () => {
       }),
     ).toBe(text)
   })
+
+  // No rate has come from the staking server: the texts say so rather than promise 0.00 %.
+  it.each([
+    [true, 'Your APY will increase up to --.--. Restaking occurs every 7 day(s)'],
+    [false, 'And your staking APY will decrease to --.-- APY.'],
+  ])('enable %s without a known rate reads it as not known', (enable, part) => {
+    const text = confirmationText({
+      enable,
+      ticker: 'ATOM',
+      apy: 0,
+      basicApy: 0,
+      frequency: 52,
+      minReward: 0.25,
+    })
+    expect(text).toContain(part)
+  })
 })
 
 const ZERO = { isZero: true, label: 'zero' }

@@ -1,3 +1,5 @@
+import { formatApy } from '../widgets/OverviewItems.tsx'
+
 /** The picture of automatic restaking, on its toggle and its dialog. */
 export const AUTO_RESTAKE_ICON = 'svg/staking/default/icon-auto-restake.svg'
 
@@ -22,9 +24,9 @@ export function confirmationText({
   minReward: number
 }): string {
   if (!enable)
-    return `From now on, you'll need to claim rewards manually. And your staking APY will decrease to ${basicApy.toFixed(2)}% APY.`
+    return `From now on, you'll need to claim rewards manually. And your staking APY will decrease to ${formatApy(basicApy)} APY.`
   return (
-    `Your APY will increase up to ${apy.toFixed(2)}%. Restaking occurs every ${restakeIntervalDays(frequency)} day(s) ` +
+    `Your APY will increase up to ${formatApy(apy)}. Restaking occurs every ${restakeIntervalDays(frequency)} day(s) ` +
     `once you have ${minReward} ${ticker} in rewards. You won't need to claim ${ticker} rewards manually.`
   )
 }
