@@ -1,4 +1,5 @@
 import { Suspense } from 'react'
+import { DrawerCloseButton } from '../../components/DrawerCloseButton.tsx'
 import { Loader } from '../../components/loaders.tsx'
 import { advancedDrawerOf, stakingDrawerOf } from '../address-modes/advancedDrawers.ts'
 import { BitcoinAdvancedOptions, MultiAddressOptions } from '../address-modes/BitcoinAdvancedOptions.tsx'
@@ -24,9 +25,7 @@ export function AdvancedDrawerHost({
     <div className={`wallet-page__advanced wallet-page__advanced--${kind}`}>
       {/* The chain drawers carry their own close; the address modes have none. */}
       {(kind === 'bitcoin' || kind === 'multi-address' || kind === 'polkadot') && (
-        <button type="button" className="wallet-page__advanced-close" onClick={onClose}>
-          Close
-        </button>
+        <DrawerCloseButton className="wallet-page__advanced-close" onClick={onClose} />
       )}
       {kind === 'bitcoin' && (
         <BitcoinAdvancedOptions

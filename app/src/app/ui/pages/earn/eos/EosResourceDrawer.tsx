@@ -2,6 +2,7 @@ import { useMemo } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { useSelectors } from '../../../atoms/index.ts'
 import { MAKER_WEBSITE_URL } from '../../../buildFlags.ts'
+import { DrawerCloseButton } from '../../../components/DrawerCloseButton.tsx'
 import { useFrame } from '../../../frame/FrameContext.tsx'
 import { openModal } from '../../../modals/openModal.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
@@ -120,16 +121,7 @@ export function EosResourceDrawer({
   const noAccount = accountName === ''
   return (
     <div className="eos-resource-drawer wallet-advanced-view wallet-advanced-view--full">
-      {onClose && (
-        <button
-          type="button"
-          className="wallet-advanced-view__close eos-resource-drawer__close"
-          aria-label="Close"
-          onClick={onClose}
-        >
-          ×
-        </button>
-      )}
+      {onClose && <DrawerCloseButton className="eos-resource-drawer__close" onClick={onClose} />}
       <Title>Stake Your EOS</Title>
       <GradientContainer className="eos-resource-drawer__balances">
         <BadgeLabel>Available</BadgeLabel>

@@ -2,6 +2,7 @@ import { useState } from 'react'
 import type { NumberUnit } from '#models/currency/index.ts'
 import { SUPPORT_SITE_URL } from '../../../buildFlags.ts'
 import { AssetInHexagon } from '../../../components/asset-icons/assetParts.tsx'
+import { DrawerCloseButton } from '../../../components/DrawerCloseButton.tsx'
 import { openExternal } from '../../../components/openExternal.ts'
 import {
   BadgeLabel,
@@ -247,11 +248,7 @@ export function TronFreezeForm(props: TronFreezeFormProps) {
   const target = { asset: coin as never, walletAccount: activeWalletAccount, address }
   return (
     <div className="tron-freeze wallet-advanced-view wallet-advanced-view--full">
-      {onClose && (
-        <button type="button" className="wallet-advanced-view__close" aria-label="Close" onClick={onClose}>
-          ×
-        </button>
-      )}
+      {onClose && <DrawerCloseButton onClick={onClose} />}
       <AssetInHexagon assetName={coin.name} wrapperSize={80} assetSize={40} className="tron-freeze__icon" />
       <Title>Freeze Your {ticker}</Title>
       <SubTitle>Freezing {ticker} enables more zero-fee transactions. Unfreezing takes 14 days.</SubTitle>
