@@ -29,12 +29,19 @@ export function useStore(): Store {
  */
 export function useSelector<T>(selector: (state: any) => T, isEqual?: (last: T, next: T) => boolean): T {
   const store = useStore()
-  const last = useRef<{ value: T } | null>(null)
+  const last = useRef<{ value: T; state: unknown; selector: unknown } | null>(null)
   return useSyncExternalStore(store.subscribe, () => {
-    const next = selector(store.getState())
+    const state = store.getState()
     const kept = last.current
-    if (kept && (Object.is(kept.value, next) || isEqual?.(kept.value, next))) return kept.value
-    last.current = { value: next }
+    // The store tells every action, most of which change nothing: the same selector on the same state gives
+    // the same value, so a window at rest does not run all its selectors at each of them.
+    if (kept && kept.state === state && kept.selector === selector) return kept.value
+    const next = selector(state)
+    if (kept && (Object.is(kept.value, next) || isEqual?.(kept.value, next))) {
+      last.current = { value: kept.value, state, selector }
+      return kept.value
+    }
+    last.current = { value: next, state, selector }
     return next
   })
 }
