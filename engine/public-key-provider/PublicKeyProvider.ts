@@ -32,12 +32,25 @@ export type PublicKeyProviderOptions = {
 
 export type PublicKeyRequest = { walletAccount: unknown; keyIdentifier: KeyIdentifierRecord | undefined }
 
+// Each caller gets bytes of its own: one that changed what it was given must not change the next one's.
+const copyOf = (key: PublicKey | undefined): PublicKey | undefined => {
+  if (key instanceof Uint8Array) return key.slice()
+  if (key === undefined || key === null || typeof key !== 'object') return key
+  return Object.fromEntries(
+    Object.entries(key).map(([name, value]) => [name, value instanceof Uint8Array ? value.slice() : value]),
+  ) as PublicKey
+}
+
 /**
  * Public keys of every wallet account: the keychain for software accounts, storage for hardware ones and for
  * the software accounts of a wallet imported from a report (falling back to the keychain for a key it lacks).
  */
 export class PublicKeyProvider {
   #options: PublicKeyProviderOptions
+  // What the keychain said of each key of each seed. A seed's public keys never change and stay available
+  // while it is locked, and the monitors ask for them at every round: asked once, a key does not cross to the
+  // wallet page again. A new seed has a new id.
+  readonly #exported = new Map<string, Promise<Found>>()
 
   constructor(options: PublicKeyProviderOptions) {
     this.#options = options
@@ -81,8 +94,21 @@ export class PublicKeyProvider {
     return account.isSoftware === true && (await this.#options.fromQuilletReportAtom?.get()) === true
   }
 
-  // In production the keychain answers every time; the store only collects what it said.
+  // In production the keychain answers, once per key of a seed; the store only collects what it said.
   async #fromKeychain(account: AccountLike, keyId: KeyIdentifier): Promise<Found> {
+    const key = `${account.seedId}\n${JSON.stringify(keyId.toJSON())}`
+    let exported = this.#exported.get(key)
+    if (!exported) {
+      exported = this.#exportOnce(account, keyId)
+      this.#exported.set(key, exported)
+      // A failed export is asked again next time.
+      exported.catch(() => this.#exported.delete(key))
+    }
+    const { publicKey, xpub } = await exported
+    return { publicKey: copyOf(publicKey), xpub }
+  }
+
+  async #exportOnce(account: AccountLike, keyId: KeyIdentifier): Promise<Found> {
     const { publicKey, xpub }: Found = await this.#options.keychain.exportKey({
       keyId,
       seedId: account.seedId,
@@ -90,7 +116,7 @@ export class PublicKeyProvider {
     // A report imported while the keychain answered: this seed's key must not land among the report's.
     if (await this.#isFromReport(account)) return { publicKey, xpub }
     this.#options.publicKeyStore
-      .add({ walletAccount: account, keyIdentifier: keyId, publicKey, xpub })
+      .add({ walletAccount: account, keyIdentifier: keyId, publicKey: copyOf(publicKey), xpub })
       .catch((error: unknown) =>
         this.#options.logger.warn('could not store a public key:', (error as Error)?.message),
       )

@@ -185,7 +185,7 @@ describe('the public key provider', () => {
     expect(chain.calls).toEqual([])
   })
 
-  it('asks the keychain on every request of a software account in production, and stores what it said', async () => {
+  it('asks the keychain once per key of a seed in production, and stores what it said', async () => {
     const { provider, chain, software, store, logger } = await setup()
     const keyIdentifier = bitcoinKey("m/84'/0'/0'/0/0")
     const first = await provider.getPublicKey({ walletAccount: software, keyIdentifier })
@@ -195,11 +195,53 @@ describe('the public key provider', () => {
     await vi.waitFor(async () =>
       expect(await store.get({ walletAccountName: String(software), keyIdentifier })).not.toBeNull(),
     )
+    // The same key again, by an equal identifier and with the bytes given out before spoilt: the keychain's
+    // first answer, whole.
+    first?.fill(0)
+    const again = bitcoinKey("m/84'/0'/0'/0/0")
+    expect(await provider.getPublicKey({ walletAccount: String(software), keyIdentifier: again })).toEqual(
+      expected,
+    )
     expect(await provider.getExtendedPublicKey({ walletAccount: String(software), keyIdentifier })).toMatch(
       /^xpub/,
     )
-    expect(chain.calls.map(({ method }) => method)).toEqual(['exportKey', 'exportKey'])
+    expect(chain.calls.map(({ method }) => method)).toEqual(['exportKey'])
     expect(chain.calls[0].args).toEqual({ keyId: keyIdentifier, seedId: chain.seedId })
+    // Another key, or the same path of another key type, is asked for.
+    await provider.getPublicKey({
+      walletAccount: String(software),
+      keyIdentifier: bitcoinKey("m/84'/0'/0'/0/1"),
+    })
+    await provider.getPublicKey({
+      walletAccount: String(software),
+      keyIdentifier: bitcoinKey("m/84'/0'/0'/0/0", { keyType: 'nacl' }),
+    })
+    expect(chain.calls).toHaveLength(3)
+  })
+
+  it('asks the keychain again for a key it failed to give, and for the same key of another seed', async () => {
+    const { deps, chain, software, walletAccountsAtom } = await setup()
+    let fail = true
+    const keychain = {
+      exportKey: async (args: any) => {
+        if (fail) {
+          fail = false
+          throw new Error('the wallet page is not ready')
+        }
+        return chain.service.exportKey(args)
+      },
+    }
+    const provider = new PublicKeyProvider({ ...deps, keychain })
+    const keyIdentifier = bitcoinKey("m/84'/0'/0'/0/0")
+    await expect(provider.getPublicKey({ walletAccount: String(software), keyIdentifier })).rejects.toThrow(
+      'the wallet page is not ready',
+    )
+    const own = await provider.getPublicKey({ walletAccount: String(software), keyIdentifier })
+    expect(own).toEqual(HDKey.fromMasterSeed(ABANDON_SEED).derive("m/84'/0'/0'/0/0").publicKey)
+    const other = new WalletAccount({ source: 'ostrel', index: 1, seedId: 'another-seed' })
+    await walletAccountsAtom.set({ ...(await walletAccountsAtom.get()), [String(other)]: other })
+    await provider.getPublicKey({ walletAccount: String(other), keyIdentifier }).catch(() => undefined)
+    expect(chain.calls.map(({ args }) => args.seedId)).toEqual([chain.seedId, 'another-seed'])
   })
 
   it('reads a software key from the store first in a development build', async () => {
