@@ -90,7 +90,7 @@ const bitcoinAddress = (path: string, purpose: number, table: Record<string, any
 
 describe('addresses of a multi-address chain', () => {
   it('derives an address with its meta, keeps it in the cache, and derives again only when told', async () => {
-    const { provider, software, table, exports } = await setup()
+    const { provider, software, table, exports, cache } = await setup()
     const address = await provider.getAddress({
       walletAccount: software,
       assetName: 'bitcoin',
@@ -111,15 +111,23 @@ describe('addresses of a multi-address chain', () => {
       })
       expect(exports()).toBe(1)
     })
-    const again = await provider.getAddress({
+    // A cached entry is what the provider answers, unless told to derive again.
+    await cache.set({
+      walletAccountName: String(software),
+      baseAssetName: 'bitcoin',
+      derivationPath: "m/84'/0'/0'/0/3",
+      multisigDataIndex: undefined,
+      address: { address: 'bc1qspoilt' },
+    })
+    const request = {
       walletAccount: software,
       assetName: 'bitcoin',
       purpose: 84,
       chainIndex: 0,
       addressIndex: 3,
-      useCache: false,
-    })
-    expect([again.address, exports()]).toEqual([address.address, 2])
+    }
+    expect((await provider.getAddress(request)).address).toBe('bc1qspoilt')
+    expect((await provider.getAddress({ ...request, useCache: false })).address).toBe(address.address)
   })
 
   it('refuses a purpose the asset does not support for the account, and arguments of the wrong shape', async () => {
