@@ -197,7 +197,7 @@ describe('the public key provider', () => {
     )
     // The same key again, by an equal identifier and with the bytes given out before spoilt: the keychain's
     // first answer, whole.
-    first?.fill(0)
+    ;(first as Uint8Array).fill(0)
     const again = bitcoinKey("m/84'/0'/0'/0/0")
     expect(await provider.getPublicKey({ walletAccount: String(software), keyIdentifier: again })).toEqual(
       expected,
