@@ -16,6 +16,11 @@ const reducer = (state: State = { count: 0, other: 0 }, action: { type: string }
   return state
 }
 
+const Count = ({ select }: { select: (state: State) => number }) => <span>{useSelector(select)}</span>
+const Pick = ({ field }: { field: keyof State }) => (
+  <span>{useSelector((state: State) => `${field} ${state[field]}`)}</span>
+)
+
 describe('a store value in a component', () => {
   it('runs its selector again only for a changed state, and draws each change of its value', async () => {
     const store = createStore(reducer)
@@ -24,10 +29,9 @@ describe('a store value in a component', () => {
       runs++
       return state.count
     }
-    const Count = () => <span>{useSelector(selectCount)}</span>
     const { container } = render(
       <StoreProvider store={store}>
-        <Count />
+        <Count select={selectCount} />
       </StoreProvider>,
     )
     expect(container.textContent).toBe('0')
@@ -51,9 +55,6 @@ describe('a store value in a component', () => {
 
   it('reads anew with a new selector on the same state', async () => {
     const store = createStore(reducer)
-    const Pick = ({ field }: { field: keyof State }) => (
-      <span>{useSelector((state: State) => `${field} ${state[field]}`)}</span>
-    )
     act(() => {
       store.dispatch({ type: 'count' })
     })
