@@ -170,6 +170,26 @@ describe('a monitor run against the exchange server', () => {
     ])
   })
 
+  it('ends a run the server never answers at the request timeout, so a later run finds the server back', async () => {
+    const { monitor, emitted, warnings } = build([order('a')])
+    server.failWith = 'no answer'
+    monitor.start()
+    await vi.advanceTimersByTimeAsync(30_000)
+    await vi.waitFor(() => expect(orderRequests()).toHaveLength(1))
+    server.failWith = undefined
+    server.orders.set('a', { providerOrderId: 'a', status: 'complete' })
+    for (let second = 0; second < 120 && emitted.length === 0; second++)
+      await vi.advanceTimersByTimeAsync(1_000)
+    monitor.stop()
+    // The hung run is shared by the ticks that came while it waited: each reports its timeout.
+    expect(new Set(warnings.map((args) => `${args[0]}: ${(args[1] as Error).name}`))).toEqual(
+      new Set(['Orders monitor run failed: AbortError']),
+    )
+    expect(emitted.map((entries) => entries.map(({ changes }) => changes.status))).toEqual([
+      ['complete-verified'],
+    ])
+  })
+
   it('runs every 30 seconds once started', async () => {
     const { monitor } = build([order('a')])
     server.orders.set('a', { providerOrderId: 'a', status: 'exchanging' })
