@@ -1,14 +1,17 @@
-import { createServer, type Server, type Socket } from 'node:net'
+import { connect, createServer, type Server, type Socket } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { clickMenuBar, menuBarBox } from '#app/runtime/test-support/menuBarInput.ts'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
+import { type HardhatNode, startHardhatNode } from '#chains/evm/sending/test-support/startHardhatNode.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evmServers, utxoServers } from '../test-support/localChainServers.ts'
+import { nodeRpc } from '../test-support/nodeRpc.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
 import { CLOSED } from '../test-support/startWholeApp.ts'
+import { FIRST_ETH_ADDRESS } from '../test-support/testPhrase.ts'
 import { loadedUnlockPage } from '../test-support/unlockPage.ts'
 import { waitOrPicture } from '../test-support/waitOrPicture.ts'
 import { readWelcomeLayout, WELCOME_CLEARANCE_PX } from '../test-support/welcomeLayout.ts'
@@ -17,8 +20,11 @@ import { readWelcomeLayout, WELCOME_CLEARANCE_PX } from '../test-support/welcome
 // networks' node takes the connection and never answers, Solana's and Stellar's ports are closed, and of the
 // maker's servers only the remote configuration answers (Solana staking on, as a window keeps it from an
 // earlier start; without it the staking switches stay off by design). Each screen a user opens draws what it
-// has within 20 s and names the networks it cannot reach.
+// has within 20 s and names the networks it cannot reach. At the end the EVM node starts answering: the
+// request it held times out, and the network is picked up within one request timeout and the longest wait
+// between failing ticks.
 const SCREEN_BOUND_MS = 20_000
+const BACK_AGAIN_BOUND_MS = 30_000 + 60_000 + 10_000
 
 let garbage: StandInServer
 let maker: StandInServer
@@ -26,12 +32,19 @@ const REMOTE_CONFIG = { assets: { solana: { staking: { enabled: true }, stake: {
 let hanging: Server
 const held: Socket[] = []
 let restored: RestoredApp
+let node: HardhatNode
+// Until set, the EVM node's address holds every connection unanswered; then new ones reach a real node.
+let nodeAnswers = false
 
-/** A server that takes every connection and answers nothing, ever. */
+/** A server that takes every connection and answers nothing, until `nodeAnswers`; the held ones stay held. */
 async function startHangingServer(): Promise<{ server: Server; origin: string }> {
   const server = createServer((socket) => {
     held.push(socket)
     socket.on('error', () => {})
+    if (!nodeAnswers) return
+    const upstream = connect(Number(new URL(node.origin).port), '127.0.0.1')
+    upstream.on('error', () => socket.destroy())
+    socket.pipe(upstream).pipe(socket)
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const { port } = server.address() as { port: number }
@@ -52,6 +65,7 @@ beforeAll(async () => {
   maker = await startServer((request) =>
     request.path.startsWith('/v1/') ? { json: REMOTE_CONFIG } : { status: 404, json: {} },
   )
+  node = await startHardhatNode({ chainId: 1 })
   const hang = await startHangingServer()
   hanging = hang.server
   restored = await restoreThroughMenu({
@@ -74,6 +88,7 @@ afterAll(async () => {
   await new Promise((resolve) => hanging?.close(resolve))
   await garbage?.close()
   await maker?.close()
+  await node?.close()
 }, 60_000)
 
 const evaluate = (expression: string) => restored.evaluate(expression)
@@ -277,4 +292,40 @@ describe('the whole app with every server down', () => {
     await within(async () => expect(await evaluate(`!document.querySelector('.exchange-intro')`)).toBe(true))
     await restored.inPage().setViewportSize(1244, 700)
   }, 60_000)
+
+  it(
+    'picks the EVM network up once its node answers again: its balance shows and the strip lets it go',
+    async () => {
+      await nodeRpc(node.origin, 'hardhat_setBalance', [FIRST_ETH_ADDRESS, '0xde0b6b3a7640000'])
+      // The swap introduction, left by its cross, sends the window home: wait for that before going elsewhere.
+      await within(async () =>
+        expect(await evaluate('navUtil.getLocation().pathname')).toMatch(/^\/portfolio/),
+      )
+      await evaluate(`navUtil.navigateTo('/wallet/ostrel_0/ethereum')`)
+      await within(async () => expect(await textOf('.wallet-header__name')).toBe('Ethereum'))
+      await within(async () => expect(await textOf('.wallet-header__balance')).toBe('--'))
+      expect(await textOf('.unreachable-networks')).toBe(ALL_DOWN)
+      nodeAnswers = true
+      const back = Date.now()
+      await waitOrPicture(
+        async () =>
+          expect({
+            path: await evaluate('navUtil.getLocation().pathname'),
+            strip: await textOf('.unreachable-networks'),
+            balance: await textOf('.wallet-header__balance'),
+            listed: await textOf('.navigation-item[data-asset="ethereum"] .navigation-item__balance'),
+          }).toEqual({
+            path: '/wallet/ostrel_0/ethereum',
+            strip: 'Cannot reach the Bitcoin and Solana networks. Retrying.',
+            balance: expect.stringMatching(/^1 ETH/),
+            listed: expect.stringMatching(/^1\b/),
+          }),
+        screenshot,
+        { timeout: BACK_AGAIN_BOUND_MS },
+      )
+      console.log(`the EVM network was back in ${Date.now() - back} ms`)
+      await screenshot('ethereum-back')
+    },
+    BACK_AGAIN_BOUND_MS + 30_000,
+  )
 })
