@@ -6,6 +6,8 @@ export const EVM_ERROR_REASONS = Object.freeze({
   nonceTooLow: { reason: 'nonceTooLow', type: 'nodeRefusal' },
   transactionUnderpriced: { reason: 'transactionUnderpriced', type: 'nodeRefusal' },
   broadcastTxFailed: { reason: 'broadcastTxFailed', type: 'broadcast' },
+  /** The node gave no answer in time: the transaction may have gone out, and must not be sent again. */
+  broadcastUnanswered: { reason: 'broadcastUnanswered', type: 'broadcast' },
   ethCallFailed: { reason: 'ethCallFailed', type: 'nodeCall' },
   ethCallErc20Failed: { reason: 'ethCallErc20Failed', type: 'nodeCall' },
   fetchGasLimitFailed: { reason: 'fetchGasLimitFailed', type: 'nodeCall' },

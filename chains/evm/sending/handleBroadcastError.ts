@@ -12,6 +12,12 @@ export async function transactionExists({ asset, txId }: { asset: any; txId: str
   return answer !== null && answer !== undefined
 }
 
+// A request cut at its timeout: the node may have taken the transaction without its answer arriving.
+const isUnanswered = (error: any) => error?.name === 'AbortError' || error?.name === 'TimeoutError'
+
+const UNANSWERED_MESSAGE =
+  'The node did not answer in time: the transaction may still have been sent. Check its history before sending again.'
+
 /** Retry once on a nonce too low of a software-signed new transaction; "already known" and known ones are sent. */
 export async function handleBroadcastError(
   error: any,
@@ -23,12 +29,16 @@ export async function handleBroadcastError(
     isBumpTx,
   }: { asset: any; txId: string; isHardware?: boolean; hint: string; isBumpTx?: boolean },
 ): Promise<{ shouldRetry: boolean }> {
-  const reasonInfo = getEvmErrorReason(error?.message) ?? EVM_ERROR_REASONS.broadcastTxFailed
+  const unanswered = isUnanswered(error)
+  const reasonInfo = unanswered
+    ? EVM_ERROR_REASONS.broadcastUnanswered
+    : (getEvmErrorReason(error?.message) ?? EVM_ERROR_REASONS.broadcastTxFailed)
   if (reasonInfo === EVM_ERROR_REASONS.alreadyKnown) {
     sendLogger.info('tx already broadcast')
     return { shouldRetry: false }
   }
   if (
+    unanswered ||
     reasonInfo === EVM_ERROR_REASONS.nonceTooLow ||
     reasonInfo === EVM_ERROR_REASONS.transactionUnderpriced
   ) {
@@ -45,7 +55,7 @@ export async function handleBroadcastError(
   }
   if (reasonInfo === EVM_ERROR_REASONS.nonceTooLow && !isHardware && !isBumpTx) return { shouldRetry: true }
   throw new EthLikeError({
-    message: error?.message ?? String(error),
+    message: unanswered ? UNANSWERED_MESSAGE : (error?.message ?? String(error)),
     errorReasonInfo: reasonInfo,
     hint,
     traceId: error?.traceId,

@@ -137,6 +137,35 @@ describe('sending', () => {
     }
   })
 
+  it.each([
+    ['the node knows it: sent, recorded', true, 1],
+    ['the node cannot tell: an unknown outcome, recorded nowhere', false, 0],
+  ])('never sends again a broadcast cut at its timeout; %s', async (_case, known, recorded) => {
+    vi.spyOn(sendLogger, 'info').mockImplementation(() => {})
+    const { node, asset, sendTx, unsignedTx, broadcasts, log } = await setUp([], { known })
+    // The node takes the broadcast, and its answer never comes before the request's timeout cuts it.
+    const platformFetch = globalThis.fetch
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const response = await platformFetch(input, init)
+      if (String(init?.body).includes('eth_sendRawTransaction'))
+        throw new DOMException('This operation was aborted', 'AbortError')
+      return response
+    })
+    try {
+      const sending = sendTx({ asset, walletAccount: 'ostrel_0', unsignedTx: unsignedTx() })
+      if (known) expect((await sending).txId).toMatch(/^0x[0-9a-f]{64}$/)
+      else
+        await expect(sending).rejects.toMatchObject({
+          reason: 'broadcastUnanswered',
+          message: expect.stringContaining('may still have been sent'),
+        })
+      expect(broadcasts()).toHaveLength(1)
+      expect(log).toHaveLength(recorded)
+    } finally {
+      await node.close()
+    }
+  })
+
   it('refuses the placeholder recipient before signing', async () => {
     const { node, asset, sendTx, unsignedTx, assetClientInterface } = await setUp([])
     try {
