@@ -111,6 +111,19 @@ export const CloseIcon = ({ width = 14, height = 14 }: { width?: number; height?
   </svg>
 )
 
+/** The arrow from the NFT down to the address it goes to. */
+export const DownArrowIcon = () => (
+  <svg aria-hidden="true" viewBox="0 0 24 24" width={22} height={22} fill="none">
+    <path
+      d="M12 5v14M6 13l6 6 6-6"
+      stroke="#fff"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  </svg>
+)
+
 export const ShareIcon = () => (
   <svg aria-hidden="true" viewBox="0 0 24 24" width={24} height={24} opacity={0.5}>
     <circle cx={18} cy={5} r={3} fill="#fff" />

@@ -6,7 +6,7 @@ import { isValidAddress } from '../addressCheck.ts'
 import { feeShortfall } from '../amounts.ts'
 import { channel } from '../channel.ts'
 import { GradientButton, MessageRow, Spinner } from '../components/basics.tsx'
-import { CloseIcon, NftNetworkIcon, WarningIcon } from '../components/icons.tsx'
+import { CloseIcon, DownArrowIcon, NftNetworkIcon, WarningIcon } from '../components/icons.tsx'
 import { NftCard } from '../components/NftCard.tsx'
 import { NftViewer } from '../components/NftViewer.tsx'
 import { isEmptyRecord, useIsMounted, useNft } from '../hooks.ts'
@@ -287,7 +287,9 @@ export function SendNftFlow() {
       <div className="nft-send-confirm">
         <p>{`Your ${String(record.title ?? '')} will be sent to the address below`}</p>
         <NftViewer nft={record} />
-        <div className="nft-send-confirm__arrow">{'\u2193'}</div>
+        <div className="nft-send-confirm__arrow">
+          <DownArrowIcon />
+        </div>
         <p>Recipient Address</p>
         <p className="nft-highlight">{address}</p>
         <GradientButton disabled={pressed} onClick={send}>
