@@ -286,7 +286,7 @@ describe('EOS in the whole app', () => {
       },
     ])
     await waitFor(
-      `document.querySelector('.eos-resource-drawer__balances')?.innerText.replace(/\\s+/g, ' ').includes('CPU staked 2.0000 EOS NET staked 1.0000 EOS') ?? null`,
+      `document.querySelector('.eos-resource-drawer__balances')?.innerText.replace(/\\s+/g, ' ').includes('CPU staked 2 EOS NET staked 1 EOS') ?? null`,
       true,
       30_000,
     )

@@ -3,6 +3,7 @@ import type { NumberUnit } from '#models/currency/index.ts'
 import { useSelectors } from '../../../atoms/index.ts'
 import { MAKER_WEBSITE_URL } from '../../../buildFlags.ts'
 import { DrawerCloseButton } from '../../../components/DrawerCloseButton.tsx'
+import { formatCryptoAmount } from '../../../formatting/index.ts'
 import { useFrame } from '../../../frame/FrameContext.tsx'
 import { openModal } from '../../../modals/openModal.tsx'
 import { useSelector, useStore } from '../../../store/StoreProvider.tsx'
@@ -128,10 +129,10 @@ export function EosResourceDrawer({
         <BadgeValue>{available.toDefaultString({ unit: true })}</BadgeValue>
         <BadgeSeparator />
         <BadgeLabel>CPU staked</BadgeLabel>
-        <BadgeValue>{`${cpuStaked.toFixed(4)} EOS`}</BadgeValue>
+        <BadgeValue>{`${formatCryptoAmount(cpuStaked)} EOS`}</BadgeValue>
         <BadgeSeparator />
         <BadgeLabel>NET staked</BadgeLabel>
-        <BadgeValue>{`${netStaked.toFixed(4)} EOS`}</BadgeValue>
+        <BadgeValue>{`${formatCryptoAmount(netStaked)} EOS`}</BadgeValue>
       </GradientContainer>
       {refundPending && (
         <div className="eos-resource-drawer__refund">
