@@ -1,30 +1,12 @@
 import { type AppFetchSettings, appFetchSettings } from './appFetchSettings.ts'
 import { FetchFactory, type FetchFunction, type HeaderRecord } from './FetchFactory.ts'
-import { withTimeout } from './fetchWithTimeout.ts'
+import { DEFAULT_REQUEST_TIMEOUT_MS, withDefaultTimeout } from './fetchWithTimeout.ts'
 import { hosts, OSTREL_HOST } from './hosts.ts'
 
 export type AppFetch = {
   setHeaders: (headers: HeaderRecord, hostKeys?: readonly string[]) => FetchFactory
   fetch: FetchFunction
   hosts: typeof hosts
-}
-
-/** How long a request of the window waits for its answer when its caller set neither a timeout nor a signal. */
-export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000
-
-/**
- * The platform fetch ignores a `timeout` option, so a caller that set one, or none, would wait for ever on a
- * server that takes the request and never answers. A caller's own timeout is kept (0 or Infinity: none, for a
- * long poll); a caller with its own signal decides itself when to give up; every other request gets the default.
- */
-function holdToTimeout(fetchFn: FetchFunction, defaultTimeout: number): FetchFunction {
-  const bounded = withTimeout(fetchFn)
-  return (input, init, ...rest) => {
-    // A Request carries its own signal, which a new one in the options would replace.
-    if (input instanceof Request) return fetchFn(input, init, ...rest)
-    const { timeout, ...others } = (init ?? {}) as RequestInit & { timeout?: number }
-    return bounded(input, { ...others, timeout: timeout ?? (others.signal ? undefined : defaultTimeout) })
-  }
 }
 
 /**
@@ -62,7 +44,7 @@ export function createAppFetch(
         },
         [OSTREL_HOST],
       )
-      created = holdToTimeout(factory.create(), defaultTimeout)
+      created = withDefaultTimeout(factory.create(), defaultTimeout)
     }
     return created(...args)
   }

@@ -1,4 +1,4 @@
-import { fetchWithTimeout } from './fetchWithTimeout.ts'
+import { DEFAULT_REQUEST_TIMEOUT_MS, fetchWithTimeout } from './fetchWithTimeout.ts'
 import { readBoundedJson } from './readBoundedAnswer.ts'
 
 export type HttpRequest = { url: string; method: string; headers: Headers; body?: string }
@@ -18,9 +18,6 @@ export class HttpError extends Error {
 }
 
 export type HttpFetch = (input: string, init: RequestInit & { timeout?: number }) => Promise<Response>
-
-/** How long a request may wait for its answer unless its client says otherwise. */
-export const DEFAULT_HTTP_TIMEOUT_MS = 30_000
 
 export type HttpClientOptions<T> = {
   headers?: HeadersInit
@@ -49,7 +46,7 @@ export function createHttpClient<T = unknown>(
   {
     headers,
     fetch = fetchWithTimeout,
-    timeout = DEFAULT_HTTP_TIMEOUT_MS,
+    timeout = DEFAULT_REQUEST_TIMEOUT_MS,
     middlewares = [],
     resolve,
   }: HttpClientOptions<T> = {},

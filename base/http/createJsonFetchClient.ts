@@ -1,4 +1,4 @@
-import { fetchWithTimeout } from './fetchWithTimeout.ts'
+import { DEFAULT_REQUEST_TIMEOUT_MS, fetchWithTimeout } from './fetchWithTimeout.ts'
 import { readBoundedText } from './readBoundedAnswer.ts'
 import { type QueryParams, url } from './url.ts'
 
@@ -30,8 +30,6 @@ export type JsonFetchClient = {
 
 export type HttpStatusError = Error & { response: Response }
 
-const DEFAULT_TIMEOUT = 30_000
-
 /**
  * A JSON client over URL objects only; sub-paths are single encoded segments, so no value reaches elsewhere.
  * Its own fetch holds every request to its timeout: the platform fetch ignores the option, and a server that
@@ -50,7 +48,7 @@ export function createJsonFetchClient({
       const { responseAs, headers, ...rest } = options
       if (rest.body) throw new Error('unexpected pre-set body option')
       const response = await client.fetch(target, {
-        timeout: DEFAULT_TIMEOUT,
+        timeout: DEFAULT_REQUEST_TIMEOUT_MS,
         ...rest,
         method: method.toUpperCase(),
         headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },

@@ -13,7 +13,12 @@ export {
   toFlatMetadata,
 } from './buildMetadata.ts'
 export { createJsonFetchClient, type JsonFetchClient } from './createJsonFetchClient.ts'
-export { fetchWithTimeout, withTimeout } from './fetchWithTimeout.ts'
+export {
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  fetchWithTimeout,
+  withDefaultTimeout,
+  withTimeout,
+} from './fetchWithTimeout.ts'
 export { globalFetch } from './globalFetch.ts'
 export { OSTREL_HOST } from './hosts.ts'
 export { KEPT_MESSAGE_LENGTH, keptMessage } from './keptMessage.ts'

@@ -1,5 +1,6 @@
 import { createHandshakeEnd, type Handshake } from '#app/app/rpc/Handshake.ts'
 import { serviceCallers } from '#app/app/rpc/serviceCallers.ts'
+import { DEFAULT_REQUEST_TIMEOUT_MS, globalFetch, withDefaultTimeout } from '#base/http/index.ts'
 import { delayUntilProxy } from '../rpc/delayUntilProxy.ts'
 import type { CloudDb } from './cloud/CloudDb.ts'
 import { createFirestoreSync } from './cloud/createFirestoreSync.ts'
@@ -66,8 +67,10 @@ export function startNetworkProcess(messaging: NetworkMessaging, cloud: CloudSet
     production = true,
     log = consoleLog,
   } = cloud
+  // The page's platform fetch waits for ever on a server that takes a request and never answers.
+  const fetch = cloud.fetch ?? withDefaultTimeout(globalFetch, DEFAULT_REQUEST_TIMEOUT_MS)
   const networkUiEnd = createHandshakeEnd('ui', NETWORK_UI_HANDSHAKE, messaging)
-  const pairing = { endpoint: apiUrl, fetch: cloud.fetch, log }
+  const pairing = { endpoint: apiUrl, fetch, log }
   const pairerForSender = createPairerForSender(pairing)
   const pairerForRecipient = createPairerForRecipient(pairing)
   const networkCoreEnd = createHandshakeEnd('core', CORE_NETWORK_HANDSHAKE, messaging)
@@ -79,7 +82,7 @@ export function startNetworkProcess(messaging: NetworkMessaging, cloud: CloudSet
     waitForInitialize(
       messaging,
       (keys, analyticsUserId) =>
-        createFirestoreSync(keys, analyticsUserId, { db, apiUrl, production, log, fetch: cloud.fetch }),
+        createFirestoreSync(keys, analyticsUserId, { db, apiUrl, production, log, fetch }),
       log,
     )
   const profile = createQuorexProfileModule({

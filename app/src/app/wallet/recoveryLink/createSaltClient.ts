@@ -1,5 +1,10 @@
 import { Buffer } from 'buffer'
-import { readBoundedJson } from '#base/http/index.ts'
+import {
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  globalFetch,
+  readBoundedJson,
+  withDefaultTimeout,
+} from '#base/http/index.ts'
 import { isCipherRefusal, WrongPasswordError } from '../errors.ts'
 import { Decrypt, KDF } from './decryptEntropy.ts'
 
@@ -29,7 +34,8 @@ const toBase64 = (bytes: Uint8Array) =>
 
 export const createSaltClient = ({
   baseUrl,
-  fetch = globalThis.fetch,
+  // The page's platform fetch waits for ever on a server that takes a request and never answers.
+  fetch = withDefaultTimeout(globalFetch, DEFAULT_REQUEST_TIMEOUT_MS),
 }: {
   baseUrl: string
   fetch?: typeof globalThis.fetch

@@ -1,6 +1,6 @@
 import { createServer } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { type AddressInfo, createServer as createTcpServer, type Socket } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { WrongPasswordError } from '../errors.ts'
 import {
   type SaltReply,
@@ -140,6 +140,32 @@ describe('salt client', () => {
     await expect(
       createSaltClient({ baseUrl: `http://127.0.0.1:${port}` }).recoverEntropy(await link(), PASSWORD),
     ).rejects.toThrow('salt failed')
+  })
+
+  it('names a server that takes the request and never answers as a failed salt request, in time', async () => {
+    const held: Socket[] = []
+    const hung = createTcpServer((socket) => held.push(socket))
+    await new Promise<void>((resolve) => hung.listen(0, '127.0.0.1', resolve))
+    const { port } = hung.address() as AddressInfo
+    const sealed = await link()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const recovering = createSaltClient({ baseUrl: `http://127.0.0.1:${port}` }).recoverEntropy(
+        sealed,
+        PASSWORD,
+      )
+      const outcome = recovering.then(
+        () => 'recovered',
+        (error: Error) => error.message,
+      )
+      await vi.waitFor(() => expect(held).toHaveLength(1))
+      await vi.advanceTimersByTimeAsync(30_000)
+      expect(await outcome).toMatch(/^salt failed: /)
+    } finally {
+      vi.useRealTimers()
+      for (const socket of held) socket.destroy()
+      await new Promise((resolve) => hung.close(resolve))
+    }
   })
 
   it('refuses a salt that is not 256 bits', async () => {
