@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
 import { ignoreFailure } from '#base/async/index.ts'
+import { Button } from '../components/Button.tsx'
 import { QRCode } from '../components/qr/QRCode.tsx'
 import { close, openModal } from '../modals/openModal.tsx'
 import type { ModalOptions, ModalResult } from '../modals/types.ts'
@@ -77,13 +78,9 @@ function SenderGate({ pairingData, waitForScan }: { pairingData: string; waitFor
         Your QR code will appear next. Anyone can use it to steal your crypto. Ostrel staff will never ask for
         it. Beware of scams.
       </p>
-      <div className="pairing__buttons">
-        <button type="button" className="button button--secondary pairing__cancel" onClick={() => close()}>
-          Cancel
-        </button>
-        <button type="button" className="button pairing__allow" onClick={() => setAllowed(true)}>
-          Allow
-        </button>
+      <div className="tavi__buttons pairing__buttons">
+        <Button className="tavi__button pairing__cancel" label="Cancel" onClick={() => close()} />
+        <Button className="pairing__allow" color="purple" label="Allow" onClick={() => setAllowed(true)} />
       </div>
     </div>
   )

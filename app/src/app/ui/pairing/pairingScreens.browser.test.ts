@@ -80,6 +80,15 @@ describe('the pairing dialogs in the window, with the phone at the profile stand
     await page().eval('void window.startSender()')
     await harness.until(() => page().exists('.pairing__gate'), 'the warning gate')
     expect(await page().text('.pairing__gate h3')).toBe('Allow a Device to Access Your Wallet?')
+    // Its two choices look like buttons, side by side and a gap apart, not two words run together.
+    expect(
+      await page().eval(`(() => {
+        const [cancel, allow] = ['.pairing__cancel', '.pairing__allow'].map((s) => document.querySelector(s))
+        const filled = (button) => getComputedStyle(button).backgroundColor !== 'rgba(0, 0, 0, 0)'
+        const gap = allow.getBoundingClientRect().left - cancel.getBoundingClientRect().right
+        return { filled: filled(cancel) && filled(allow), apart: gap >= 8 }
+      })()`),
+    ).toEqual({ filled: true, apart: true })
     expect(await steps()).toEqual([
       'requirePassword',
       'lockSeed',
