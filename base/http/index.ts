@@ -24,8 +24,10 @@ export { OSTREL_HOST } from './hosts.ts'
 export { KEPT_MESSAGE_LENGTH, keptMessage } from './keptMessage.ts'
 export {
   type AnswerBound,
+  AnswerStalledError,
   AnswerTooLargeError,
   DEFAULT_ANSWER_BYTES,
+  DEFAULT_BODY_IDLE_MS,
   readBoundedBytes,
   readBoundedJson,
   readBoundedText,

@@ -3,6 +3,20 @@ import { AnswerTooLargeError, readBoundedJson, readBoundedText } from './readBou
 
 const encoder = new TextEncoder()
 
+/** A body that sends its parts the given milliseconds apart, and stalls for ever after them unless it ends. */
+const paced = (gapMs: number, parts: string[], { ends = true } = {}) =>
+  new Response(
+    new ReadableStream({
+      async start(controller) {
+        for (const part of parts) {
+          controller.enqueue(encoder.encode(part))
+          await new Promise((resolve) => setTimeout(resolve, gapMs))
+        }
+        if (ends) controller.close()
+      },
+    }),
+  )
+
 /** A body that arrives in parts and, like a hostile server, declares no length. */
 const streamed = (...parts: string[]) =>
   new Response(
@@ -44,5 +58,28 @@ describe('an answer bound', () => {
       }),
     )
     expect(await readBoundedJson(response)).toBe('é')
+  })
+})
+
+describe('a body that stalls after its headers', () => {
+  it.each([
+    [
+      'is read whole when each part comes within the idle bound',
+      () => paced(20, ['{"a"', ':1}']),
+      200,
+      '{"a":1}',
+    ],
+    [
+      'is given up once it sends nothing for the idle bound',
+      () => paced(20, ['{"a"'], { ends: false }),
+      100,
+      'TimeoutError',
+    ],
+    ['is read whole with no idle bound, however slow', () => paced(150, ['{"a"', ':1}']), 0, '{"a":1}'],
+  ])('%s', async (_, response, idleMs, expected) => {
+    const started = Date.now()
+    const outcome = await readBoundedText(response(), { idleMs }).catch((error: Error) => error.name)
+    expect(outcome).toBe(expected)
+    expect(Date.now() - started).toBeLessThan(2_000)
   })
 })

@@ -16,16 +16,52 @@ export class AnswerTooLargeError extends Error {
   }
 }
 
-export type AnswerBound = { maxBytes?: number }
+/** How long a body may send nothing before its reading is given up: a server may stall after its headers. */
+export const DEFAULT_BODY_IDLE_MS = 30_000
+
+export class AnswerStalledError extends Error {
+  override name = 'TimeoutError'
+  readonly url: string
+
+  constructor(idleMs: number, url: string) {
+    super(`The answer of ${url || 'a server'} sent nothing for ${idleMs} ms`)
+    this.url = url
+  }
+}
+
+export type AnswerBound = {
+  maxBytes?: number
+  /** Milliseconds the body may send nothing; 0 or Infinity for no limit. */
+  idleMs?: number
+}
+
+/** The reader's next part, or a stall error once `idleMs` pass without one. */
+async function nextPart(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  idleMs: number,
+  url: string,
+): Promise<ReadableStreamReadResult<Uint8Array>> {
+  if (!Number.isFinite(idleMs) || idleMs <= 0) return reader.read()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new AnswerStalledError(idleMs, url)), idleMs)
+  })
+  try {
+    return await Promise.race([reader.read(), stalled])
+  } finally {
+    clearTimeout(timer)
+  }
+}
 
 /**
  * The body's bytes, refused as soon as they pass the bound: a declared length over it is refused before a byte
  * is read, and a body that lies about its length or has none is cut off while it streams, so a hostile server
- * cannot make the page hold or parse more than the bound.
+ * cannot make the page hold or parse more than the bound. A body that sends nothing for `idleMs` is given up:
+ * the request's timeout ends with the headers, and a server may stall after them.
  */
 export async function readBoundedBytes(
   response: Response,
-  { maxBytes = DEFAULT_ANSWER_BYTES }: AnswerBound = {},
+  { maxBytes = DEFAULT_ANSWER_BYTES, idleMs = DEFAULT_BODY_IDLE_MS }: AnswerBound = {},
 ): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length'))
   if (Number.isFinite(declared) && declared > maxBytes) {
@@ -37,7 +73,15 @@ export async function readBoundedBytes(
   const parts: Uint8Array[] = []
   let total = 0
   for (;;) {
-    const { done, value } = await reader.read()
+    let part: ReadableStreamReadResult<Uint8Array>
+    try {
+      part = await nextPart(reader, idleMs, response.url)
+    } catch (error) {
+      // Not awaited: a stalled source need not end its cancel either.
+      void ignoreFailure(reader.cancel(), 'the stalled answer is dropped')
+      throw error
+    }
+    const { done, value } = part
     if (done) break
     total += value.byteLength
     if (total > maxBytes) {

@@ -66,7 +66,8 @@ export function createBridgeClient({
       if (isAbort(error)) throw error
       throw new BridgeUnreachableError(address, error)
     }
-    const text = await readBoundedText(response)
+    // A long poll's answer comes when a device changes: the shared controller, not a clock, ends it.
+    const text = await readBoundedText(response, { idleMs: 0 })
     if (!response.ok) {
       let reason = text
       try {
