@@ -1,5 +1,3 @@
-import { Icon } from '../Icon.tsx'
-
 /** A 28 by 28 round dark badge with the account icon of the device kind. */
 export const HardwareDeviceAccountIcon = ({ className, device }: { className?: string; device: string }) => (
   <div
@@ -14,6 +12,6 @@ export const HardwareDeviceAccountIcon = ({ className, device }: { className?: s
       justifyContent: 'center',
     }}
   >
-    <Icon name={`icon-account-${device}`} size={16} />
+    <div className={`icon-account-${device}`} style={{ width: 16, height: 16 }} />
   </div>
 )
