@@ -1,6 +1,7 @@
 import { useState } from 'react'
 import { COLORS, ICONS_TO_SELECT } from '#engine/wallet-accounts/index.ts'
 import { WalletAccountIconShape } from '../../../components/asset-icons/WalletAccountIcon.tsx'
+import { Button } from '../../../components/Button.tsx'
 import { isValidPortfolioName } from './portfolioLabel.ts'
 
 export type PortfolioFormValues = { label: string; color: string; icon: string }
@@ -70,14 +71,10 @@ export function PortfolioModalContent({
         ))}
       </div>
       <div className="portfolio-modal__footer">
-        {editing && (
-          <button type="button" onClick={() => onClose()}>
-            Cancel
-          </button>
-        )}
-        <button type="button" className="portfolio-modal__save" disabled={!valid} onClick={save}>
+        {editing && <Button onClick={() => onClose()}>Cancel</Button>}
+        <Button className="portfolio-modal__save" color="purple" disabled={!valid} onClick={save}>
           {editing ? 'Save Updates' : 'Create New Portfolio'}
-        </button>
+        </Button>
       </div>
     </div>
   )
