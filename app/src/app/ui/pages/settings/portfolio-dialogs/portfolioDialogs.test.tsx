@@ -31,7 +31,7 @@ describe('the portfolio form', () => {
   it('keeps a blank name from being saved and saves a trimmed one in create mode', () => {
     const onSave = vi.fn()
     const view = render(<PortfolioModalContent onSave={onSave} />)
-    const save = view.getByText('Create New Portfolio') as HTMLButtonElement
+    const save = view.getByRole('button', { name: 'Create New Portfolio' }) as HTMLButtonElement
     fireEvent.change(view.getByPlaceholderText('Enter portfolio name…'), { target: { value: '   ' } })
     expect(save.disabled).toBe(true)
     fireEvent.change(view.getByPlaceholderText('Enter portfolio name…'), { target: { value: ' Travel ' } })
