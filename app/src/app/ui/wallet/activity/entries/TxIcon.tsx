@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react'
 import { Icon } from '../../../components/Icon.tsx'
+import { getAssetTextColor } from '../../../themes/assetColors.ts'
 import type { TxIconKind } from '../txIconKind.ts'
 
 // The kit's drawings for the kinds it has; the rest are marks of the list's own style sheet.
@@ -18,10 +19,12 @@ const DRAWINGS: Partial<Record<TxIconKind, string>> = {
   'account-update': 'gear',
 }
 
-/** The kind icon of an entry, in the colour of the asset it is about. */
+/** The kind icon of an entry, in the colour of the asset it is about, lightened where that colour would vanish
+ * into the dark list (a deep blue, a near black). */
 export function TxIcon({ kind, assetColor }: { kind: TxIconKind; assetColor?: string }) {
   const coloured = kind === 'received' || kind === 'exchange' || kind === 'auto-restake'
   const drawing = DRAWINGS[kind]
+  const drawn = coloured ? getAssetTextColor({ primaryColor: assetColor }) : undefined
   return (
     <span
       className={`tx-icon tx-icon--${kind}`}
@@ -35,7 +38,7 @@ export function TxIcon({ kind, assetColor }: { kind: TxIconKind; assetColor?: st
           <i />
         </span>
       ) : drawing ? (
-        <Icon name={drawing} size={20} color={coloured && assetColor ? assetColor : '#ffffff'} />
+        <Icon name={drawing} size={20} color={drawn ?? '#ffffff'} />
       ) : null}
     </span>
   )
