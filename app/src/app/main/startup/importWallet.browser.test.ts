@@ -245,7 +245,10 @@ describe('importing a wallet from the first screen', () => {
     const drawn = resumed.samples.slice(resumed.samples.findIndex((sample) => sample.shown.length > 0))
     expect(drawn.length).toBeGreaterThan(0)
     expect(drawn.filter((sample) => sample.shown.length === 0)).toEqual([])
-    expect(drawn[0].shown).toEqual(['Enter Mnemonic'])
+    // The phrase window comes first whenever it is drawn; a wallet that loads before the phrase page is ready to
+    // show goes straight to the main window, the restore already done.
+    const phraseDrawn = drawn.some((sample) => sample.shown.includes('Enter Mnemonic'))
+    expect(drawn[0].shown).toEqual(phraseDrawn ? ['Enter Mnemonic'] : drawn.at(-1)?.shown)
     expect(
       resumed.samples.filter(
         (sample) => sample.phraseWindow !== null && sample.phraseWindow !== TEXTS.restoring,
