@@ -1,6 +1,6 @@
-import { createJsonFetchClient, fetchWithTimeout, globalFetch } from '#base/http/index.ts'
+import { createJsonFetchClient, globalFetch } from '#base/http/index.ts'
 
-const jsonClient = createJsonFetchClient({ fetch: fetchWithTimeout })
+const jsonClient = createJsonFetchClient()
 
 /** The network members every chain API client gets in place of the platform's own objects. */
 export const chainNetworkDeps = Object.freeze({

@@ -1,4 +1,4 @@
-import { createJsonFetchClient, fetchWithTimeout, url } from '#base/http/index.ts'
+import { createJsonFetchClient, url } from '#base/http/index.ts'
 import { DEFAULT_BASE_URL } from './constants.ts'
 import { type ExchangeClientSettings, exchangeHeaders } from './exchangeHeaders.ts'
 
@@ -18,7 +18,7 @@ export class DecentralizedOrdersClient {
 
   constructor({
     baseUrl = DEFAULT_BASE_URL,
-    http = createJsonFetchClient({ fetch: fetchWithTimeout }),
+    http = createJsonFetchClient(),
     timeout = DECENTRALIZED_ORDER_TIMEOUT_MS,
     ...settings
   }: ExchangeClientSettings & { baseUrl?: string; http?: JsonFetchClient; timeout?: number } = {}) {

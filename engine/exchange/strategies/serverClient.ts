@@ -1,4 +1,4 @@
-import { createJsonFetchClient, fetchWithTimeout, type JsonFetchClient } from '#base/http/index.ts'
+import { createJsonFetchClient, type JsonFetchClient } from '#base/http/index.ts'
 import { DEFAULT_BASE_URL } from '../constants.ts'
 import { exchangeHeaders } from '../exchangeHeaders.ts'
 
@@ -19,7 +19,7 @@ export const STRATEGY_REQUEST_TIMEOUT_MS = 30_000
  * server that takes the request and never answers fails it after the timeout, so a swap always ends.
  */
 export function createStrategyServer({
-  httpClient = createJsonFetchClient({ fetch: fetchWithTimeout }),
+  httpClient = createJsonFetchClient(),
   baseUrl = DEFAULT_BASE_URL,
   timeout = STRATEGY_REQUEST_TIMEOUT_MS,
   ...settings
