@@ -1,5 +1,6 @@
 import { type AppFetchSettings, appFetchSettings } from './appFetchSettings.ts'
 import { FetchFactory, type FetchFunction, type HeaderRecord } from './FetchFactory.ts'
+import { withFailingOriginsProbed } from './failingOrigins.ts'
 import { DEFAULT_REQUEST_TIMEOUT_MS, withDefaultTimeout } from './fetchWithTimeout.ts'
 import { hosts, OSTREL_HOST } from './hosts.ts'
 
@@ -12,6 +13,7 @@ export type AppFetch = {
 /**
  * The window's one fetch. Identifier and build headers go to the maker's domain only, and are configured at
  * the first request, after the start-up has set the app metadata; a failed first try configures nothing.
+ * A server out of reach is asked one request at a time until it answers.
  */
 export function createAppFetch(
   platformFetch: FetchFunction,
@@ -44,7 +46,8 @@ export function createAppFetch(
         },
         [OSTREL_HOST],
       )
-      created = withDefaultTimeout(factory.create(), defaultTimeout)
+      // Inside the time bound: a request waiting on another's try to a failing server waits within its own.
+      created = withDefaultTimeout(withFailingOriginsProbed(factory.create()), defaultTimeout)
     }
     return created(...args)
   }
