@@ -54,6 +54,9 @@ export const pageEvents = () =>
     ? (globalThis as Pick<EventTarget, 'addEventListener' | 'removeEventListener'>)
     : undefined
 
+/** What can hold a reconnection back: a known-unreachable server, and word once it answers. */
+export type ReconnectHold = { held(): boolean; onRelease(listener: () => void): () => void }
+
 /**
  * A socket's reconnection after a drop: each drop in a row waits double the one before, up to the longest;
  * a connection resets the wait, and the network coming back reconnects at once.
@@ -63,21 +66,36 @@ export function createReconnectSchedule({
   longestMs = LONGEST_BACK_OFF_MS,
   reconnect,
   online = pageEvents(),
+  hold,
 }: {
   firstMs: number
   longestMs?: number
   reconnect: () => void
   online?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>
+  /** While `held`, a due reconnection counts as failed untried and waits again, or until the release. */
+  hold?: ReconnectHold
 }) {
   const backOff = createBackOff({ firstMs, longestMs })
   let timer: ReturnType<typeof setTimeout> | undefined
+  let stopWaitingForRelease: (() => void) | undefined
+  const wait = (extraMs = 0) => {
+    timer = setTimeout(fire, backOff.failed() + extraMs)
+    online?.addEventListener('online', onOnline)
+  }
   const cancel = () => {
     clearTimeout(timer)
     timer = undefined
     online?.removeEventListener('online', onOnline)
+    stopWaitingForRelease?.()
+    stopWaitingForRelease = undefined
   }
   const fire = () => {
     cancel()
+    if (hold?.held()) {
+      wait()
+      stopWaitingForRelease = hold.onRelease(fire)
+      return
+    }
     reconnect()
   }
   const onOnline = () => {
@@ -88,8 +106,7 @@ export function createReconnectSchedule({
     /** The connection dropped or could not open: the reconnection waits, `extraMs` added to the wait. */
     dropped(extraMs = 0) {
       cancel()
-      timer = setTimeout(fire, backOff.failed() + extraMs)
-      online?.addEventListener('online', onOnline)
+      wait(extraMs)
     },
     connected() {
       backOff.reset()

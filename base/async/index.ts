@@ -4,6 +4,7 @@ export {
   createReconnectSchedule,
   LONGEST_BACK_OFF_MS,
   pageEvents,
+  type ReconnectHold,
 } from './backOff.ts'
 export type { Deferred } from './createDeferred.ts'
 export { createDeferred } from './createDeferred.ts'

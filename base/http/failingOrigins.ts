@@ -6,6 +6,59 @@ type AnyFetch = (...args: FetchArgs) => Promise<Response>
 /** An origin its last request could not reach, and the request out to find whether it answers now. */
 type Failing = { probe?: Promise<unknown> }
 
+export type OriginsOutOfReach = ReturnType<typeof createOriginsOutOfReach>
+
+/** The origins a fetch last failed to reach, and word to whoever waits for one of them to answer again. */
+export function createOriginsOutOfReach() {
+  const failing = new Map<string, Failing>()
+  const waiting = new Map<string, Set<() => void>>()
+  const reached = (origin: string) => {
+    failing.delete(origin)
+    const listeners = waiting.get(origin)
+    waiting.delete(origin)
+    for (const listener of listeners ?? []) listener()
+  }
+  return {
+    get: (origin: string) => failing.get(origin),
+    unreached: (origin: string) => void failing.set(origin, {}),
+    reached,
+    /** The network came back: whatever failed may answer now. */
+    clear() {
+      failing.clear()
+      for (const origin of [...waiting.keys()]) reached(origin)
+    },
+    /** Calls `listener` once the origin answers again; answers its removal. */
+    onceReached(origin: string, listener: () => void): () => void {
+      const listeners = waiting.get(origin) ?? new Set()
+      waiting.set(origin, listeners.add(listener))
+      return () => listeners.delete(listener)
+    },
+  }
+}
+
+/** The window's own: its fetch writes it, its sockets read it. */
+export const originsOutOfReach = createOriginsOutOfReach()
+
+/**
+ * What holds a socket's reconnection to the server at `url` while the window's fetch finds that server out
+ * of reach: opening a socket costs several requests' worth, and a server that takes no request takes no socket.
+ * The server answering a request lets it go at once.
+ */
+export function heldWhileOutOfReach(url: string, origins: OriginsOutOfReach = originsOutOfReach) {
+  let origin: string
+  try {
+    const parsed = new URL(url)
+    const scheme = { 'ws:': 'http:', 'wss:': 'https:' }[parsed.protocol] ?? parsed.protocol
+    origin = new URL(`${scheme}//${parsed.host}`).origin
+  } catch {
+    return undefined
+  }
+  return {
+    held: () => origins.get(origin) !== undefined,
+    onRelease: (listener: () => void) => origins.onceReached(origin, listener),
+  }
+}
+
 // The platform fetch rejects with a TypeError only when no answer came at all (no name, no route, refused);
 // an abort or a timeout is a DOMException and says nothing of the server.
 const unreached = (error: unknown) => error instanceof TypeError
@@ -41,18 +94,18 @@ function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | null | undef
 export function withFailingOriginsProbed<F extends AnyFetch>(
   fetchFn: F,
   online: Pick<EventTarget, 'addEventListener'> | undefined = pageEvents(),
+  failing: OriginsOutOfReach = originsOutOfReach,
 ): F {
-  const failing = new Map<string, Failing>()
   online?.addEventListener('online', () => failing.clear())
 
   const send = (key: string, args: FetchArgs, state?: Failing) => {
     const sent = fetchFn(...args).then(
       (response) => {
-        failing.delete(key)
+        failing.reached(key)
         return response
       },
       (error: unknown) => {
-        if (unreached(error)) failing.set(key, {})
+        if (unreached(error)) failing.unreached(key)
         // Given up by its own caller: the next request finds out instead.
         else if (state?.probe === sent) state.probe = undefined
         throw error

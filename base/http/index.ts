@@ -13,6 +13,7 @@ export {
   toFlatMetadata,
 } from './buildMetadata.ts'
 export { createJsonFetchClient, type JsonFetchClient } from './createJsonFetchClient.ts'
+export { heldWhileOutOfReach, withFailingOriginsProbed } from './failingOrigins.ts'
 export {
   DEFAULT_REQUEST_TIMEOUT_MS,
   fetchWithTimeout,

@@ -1,9 +1,12 @@
 import { EventEmitter } from 'node:events'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { withFailingOriginsProbed } from '#base/http/index.ts'
 import { keepSocketIoConnected } from './keepSocketIoConnected.ts'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => vi.useRealTimers())
+
+const SERVER = 'https://socket.test/'
 
 /** A socket whose connections are counted; the test says how each one ends. */
 const fakeSocket = (io?: object) => {
@@ -22,7 +25,7 @@ describe('a socket.io socket kept connected', () => {
     'after %s, connects again 10 s later or not at all',
     async (_case, [event, reason], expected) => {
       const socket = fakeSocket()
-      const stop = keepSocketIoConnected(socket, { firstMs: 10_000 })
+      const stop = keepSocketIoConnected(socket, { firstMs: 10_000, url: SERVER })
       socket.emit(event, reason)
       await vi.advanceTimersByTimeAsync(9_999)
       expect(socket.connects).toBe(0)
@@ -34,7 +37,7 @@ describe('a socket.io socket kept connected', () => {
 
   it('doubles the wait over failures in a row, starts over once connected, and stops for good', async () => {
     const socket = fakeSocket()
-    const stop = keepSocketIoConnected(socket, { firstMs: 10_000 })
+    const stop = keepSocketIoConnected(socket, { firstMs: 10_000, url: SERVER })
     const connectsAfter = async (ms: number) => {
       await vi.advanceTimersByTimeAsync(ms)
       return socket.connects
@@ -57,7 +60,9 @@ describe('a socket.io socket kept connected', () => {
     const manager = {}
     const shared = [fakeSocket(manager), fakeSocket(manager), fakeSocket(manager)]
     const alone = fakeSocket({})
-    const stops = [...shared, alone].map((socket) => keepSocketIoConnected(socket, { firstMs: 10_000 }))
+    const stops = [...shared, alone].map((socket) =>
+      keepSocketIoConnected(socket, { firstMs: 10_000, url: SERVER }),
+    )
     const connects = () => [...shared, alone].map((socket) => socket.connects)
     // The manager's connection fails: each of its sockets hears it, and the wait still doubles once a failure.
     for (let round = 0; round < 2; round++)
@@ -79,5 +84,30 @@ describe('a socket.io socket kept connected', () => {
     shared[0].emit('connect_error')
     await vi.advanceTimersByTimeAsync(120_000)
     expect(connects()).toEqual([3, 3, 2, 2])
+  })
+
+  it('opens no socket while the window cannot reach its server by a request, and opens it once one answers', async () => {
+    const server = 'https://held.test'
+    let reachable = false
+    // The window's fetch, which records who is out of reach where its sockets look.
+    const windowFetch = withFailingOriginsProbed(async (_input: string | URL | Request) => {
+      if (!reachable) throw new TypeError('Failed to fetch')
+      return new Response('ok')
+    })
+    const fetchOnce = () =>
+      windowFetch(`${server}/api`).then(
+        () => 'answered',
+        (error: Error) => error.message,
+      )
+    const socket = fakeSocket()
+    const stop = keepSocketIoConnected(socket, { firstMs: 10_000, url: 'wss://held.test/socket.io/' })
+    expect(await fetchOnce()).toBe('Failed to fetch')
+    socket.emit('connect_error')
+    await vi.advanceTimersByTimeAsync(10_000 + 20_000 + 40_000)
+    expect(socket.connects).toBe(0)
+    reachable = true
+    expect(await fetchOnce()).toBe('answered')
+    expect(socket.connects).toBe(1)
+    stop()
   })
 })

@@ -1,4 +1,5 @@
 import { createReconnectSchedule } from '#base/async/index.ts'
+import { heldWhileOutOfReach } from '#base/http/index.ts'
 
 /** The part of a socket.io socket the reconnection uses; `io` is the connection manager it shares with others. */
 export type SocketIoLike = {
@@ -20,13 +21,14 @@ type Group = { schedule: ReturnType<typeof createReconnectSchedule>; sockets: Se
 // for its own connection on its own schedule would open that one connection as many times.
 const groups = new WeakMap<object, Group>()
 
-function groupOf(socket: SocketIoLike, firstMs: number): Group {
+function groupOf(socket: SocketIoLike, firstMs: number, url: string): Group {
   const key = socket.io ?? socket
   let group = groups.get(key)
   if (!group) {
     const sockets = new Set<SocketIoLike>()
     const schedule = createReconnectSchedule({
       firstMs,
+      hold: heldWhileOutOfReach(url),
       reconnect: () => {
         for (const each of sockets) each.connect()
       },
@@ -40,11 +42,14 @@ function groupOf(socket: SocketIoLike, firstMs: number): Group {
 
 /**
  * Reconnects a socket made with `SCHEDULED_RECONNECTION` after each failed connection or drop, on one
- * reconnect schedule for all the sockets of its manager: doubling waits, at once when the network comes back.
- * Answers its stop.
+ * reconnect schedule for all the sockets of its manager: doubling waits, at once when the network comes back,
+ * and none while the window cannot reach the server at `url` by a request. Answers its stop.
  */
-export function keepSocketIoConnected(socket: SocketIoLike, { firstMs }: { firstMs: number }): () => void {
-  const { schedule, sockets } = groupOf(socket, firstMs)
+export function keepSocketIoConnected(
+  socket: SocketIoLike,
+  { firstMs, url }: { firstMs: number; url: string },
+): () => void {
+  const { schedule, sockets } = groupOf(socket, firstMs, url)
   const connected = () => schedule.connected()
   // The first socket to hear of a failure starts the wait; the others' word of the same one changes nothing.
   const failed = () => {

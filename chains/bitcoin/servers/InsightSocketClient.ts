@@ -37,7 +37,7 @@ export class InsightSocketClient extends NamedEventEmitter {
     const watched = [...new Set(addresses)]
     const socket = io(this.url, { ...DEFAULT_OPTIONS, ...options })
     this.#socket = socket
-    this.#stopReconnecting = keepSocketIoConnected(socket, { firstMs: this.#reconnectMs })
+    this.#stopReconnecting = keepSocketIoConnected(socket, { firstMs: this.#reconnectMs, url: this.url })
     let dropped = false
     // Runs again after every reconnection: the server forgets subscriptions with the connection.
     socket.on('connect', () => {

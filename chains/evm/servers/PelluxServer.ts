@@ -33,14 +33,15 @@ export class PelluxServer extends JsonRpcServer {
     let socket = this.#sockets.get(key)
     if (!socket) {
       const base = this.uri.replace(/\/+$/, '')
-      socket = io(`${base}${namespace}`, {
+      const url = `${base}${namespace}`
+      socket = io(url, {
         transports: ['websocket'],
         auth,
         forceNew: false,
         ...SCHEDULED_RECONNECTION,
       })
       this.#sockets.set(key, socket)
-      this.#reconnections.set(socket, keepSocketIoConnected(socket, { firstMs: RECONNECT_MS }))
+      this.#reconnections.set(socket, keepSocketIoConnected(socket, { firstMs: RECONNECT_MS, url }))
     }
     return socket
   }
