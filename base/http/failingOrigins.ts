@@ -36,8 +36,11 @@ export function createOriginsOutOfReach() {
   }
 }
 
-/** The window's own: its fetch writes it, its sockets read it. */
-export const originsOutOfReach = createOriginsOutOfReach()
+// The window's own: its fetch writes it, its sockets read it. Kept on the page's global, as the window's
+// bundles each carry their own copy of this module and the fetch and the sockets live in different ones.
+const SHARED = Symbol.for('ostrel.http.originsOutOfReach')
+export const originsOutOfReach: OriginsOutOfReach = ((globalThis as Record<symbol, unknown>)[SHARED] ??=
+  createOriginsOutOfReach()) as OriginsOutOfReach
 
 /**
  * What holds a socket's reconnection to the server at `url` while the window's fetch finds that server out
