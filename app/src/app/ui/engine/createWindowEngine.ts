@@ -18,7 +18,6 @@ import { combinedAssetsList } from '#engine/combined-assets/index.ts'
 import { createCustomTokensStorage } from '#engine/custom-tokens/index.ts'
 import type { ProviderVerifierSettings } from '#engine/exchange/index.ts'
 import type { NodeRecord } from '#engine/ioc/index.ts'
-import { createLoggerFactory } from '#engine/logger/index.ts'
 import { createEngineMigrations } from '#engine/migrations/index.ts'
 import { createGatedStorage } from '#engine/storage/index.ts'
 import { proxyFreeze } from '#models/models/index.ts'
@@ -32,6 +31,7 @@ import { windowReportNodes } from '../reports/windowReports.ts'
 import { restoreCompletePluginDefinition } from '../restore/restoreCompletePlugin.tsx'
 import type { CurrentWallet } from '../store/currentWallet.ts'
 import type { NormalizeStakingTx } from '../wallet/activity/stakingTxKinds.ts'
+import { createWindowLoggerFactory } from '../windowLoggerFactory.ts'
 import { fiatBuildSettings } from './fiatBuildSettings.ts'
 import { loadChainFamily } from './loadChainFamily.ts'
 import { loadWindowChains } from './loadWindowChains.ts'
@@ -144,7 +144,7 @@ export const windowSdkConfig = (meta: AppMeta) =>
 
 export function createWindowEngine(deps: WindowEngineDeps): UiWalletSdk {
   const { clients } = deps
-  const createLogger = createLoggerFactory()
+  const createLogger = createWindowLoggerFactory()
   const logger = createLogger('ostrel')
   const adapters = {
     fsApi: clients.fs,

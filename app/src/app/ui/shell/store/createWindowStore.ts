@@ -3,7 +3,6 @@ import { thunk } from 'redux-thunk'
 import type { UiWalletSdk } from '#engine/assembly/index.ts'
 import { createRemovedTokensActions } from '#engine/custom-tokens/index.ts'
 import type { StakeFeatureSelectors } from '#engine/feature-control/index.ts'
-import { ConsoleTransport, createLoggerFactory, withoutLevels } from '#engine/logger/index.ts'
 import { type StoreModuleDefinition, setupRedux } from '#engine/redux/index.ts'
 import {
   accountsReducer,
@@ -12,7 +11,6 @@ import {
 } from '#engine/tx-log-monitors/index.ts'
 import { createWalletAccountsActions } from '#engine/wallet-accounts/index.ts'
 import { WalletAccount } from '#models/models/index.ts'
-import { DEBUG } from '../../buildFlags.ts'
 import type { ConfigFile } from '../../config/readConfig.ts'
 import { type Navigation, navUtil } from '../../frame/navigation.ts'
 import { createNavigationActions } from '../../frame/navigationActions.ts'
@@ -103,6 +101,7 @@ import {
   createWaitForTxConfirmation,
   txSendReducer,
 } from '../../wallet/tx-send/index.ts'
+import { createWindowLoggerFactory } from '../../windowLoggerFactory.ts'
 import { STORE_MODULES } from './storeModules.ts'
 
 export type WindowStoreDeps = {
@@ -336,12 +335,7 @@ export function createWindowStore(deps: WindowStoreDeps) {
     reducers,
     initialState: {},
     dependencies: [...(deps.storeModules ?? STORE_MODULES)],
-    // A line per engine event is a price tick's cost many times over: only a debugging start prints them.
-    createLogger: createLoggerFactory({
-      transports: [
-        DEBUG ? new ConsoleTransport() : withoutLevels(new ConsoleTransport(), ['trace', 'debug']),
-      ],
-    }),
+    createLogger: createWindowLoggerFactory(),
   })
   // The frame's stand-in until the store exists, since the real actions wait on its unlock state.
   let e2eSync: Record<string, (...args: any[]) => unknown> = monitorsActions.e2eSync
