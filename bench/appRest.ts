@@ -54,7 +54,8 @@ if (part !== 'memory') {
     },
     assets: 45,
     restMs: REST_MS,
-    spanMs: Number(process.env.BENCH_REST_CPU_SPAN_MS ?? 30_000),
+    // A whole minute: a failing server is asked about once a minute, so a shorter span sees a part of that round.
+    spanMs: Number(process.env.BENCH_REST_CPU_SPAN_MS ?? 60_000),
     rounds,
   })
 }
