@@ -101,7 +101,7 @@ import {
   createWaitForTxConfirmation,
   txSendReducer,
 } from '../../wallet/tx-send/index.ts'
-import { createWindowLoggerFactory } from '../../windowLoggerFactory.ts'
+import { createWindowLoggerFactory } from '../windowLoggerFactory.ts'
 import { STORE_MODULES } from './storeModules.ts'
 
 export type WindowStoreDeps = {

@@ -1,5 +1,5 @@
 import { ConsoleTransport, createLoggerFactory, withoutLevels } from '#engine/logger/index.ts'
-import { DEBUG } from './buildFlags.ts'
+import { DEBUG } from '../buildFlags.ts'
 
 /**
  * The window's loggers. A debug line per engine event or monitor tick is that event's cost many times over
