@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { withFailingOriginsProbed } from './failingOrigins.ts'
+import { createOriginsOutOfReach, withFailingOriginsProbed } from './failingOrigins.ts'
 
 /** A fetch whose every request stays out until the test answers it. */
 function heldFetch() {
@@ -12,7 +12,8 @@ function heldFetch() {
       })
     })
   const online = new EventTarget()
-  return { sent, online, fetch: withFailingOriginsProbed(fetchFn, online) }
+  // A record of its own, so no case sees what another left out of reach.
+  return { sent, online, fetch: withFailingOriginsProbed(fetchFn, online, createOriginsOutOfReach()) }
 }
 
 const unreachable = () => new TypeError('Failed to fetch')
