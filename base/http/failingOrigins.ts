@@ -1,4 +1,4 @@
-import { pageEvents } from '#base/async/index.ts'
+import { pageEvents, type ReconnectHold } from '#base/async/index.ts'
 
 type FetchArgs = [input: string | URL | Request, init?: RequestInit, ...rest: unknown[]]
 type AnyFetch = (...args: FetchArgs) => Promise<Response>
@@ -47,7 +47,10 @@ export const originsOutOfReach: OriginsOutOfReach = ((globalThis as Record<symbo
  * of reach: opening a socket costs several requests' worth, and a server that takes no request takes no socket.
  * The server answering a request lets it go at once.
  */
-export function heldWhileOutOfReach(url: string, origins: OriginsOutOfReach = originsOutOfReach) {
+export function heldWhileOutOfReach(
+  url: string,
+  origins: OriginsOutOfReach = originsOutOfReach,
+): ReconnectHold | undefined {
   let origin: string
   try {
     const parsed = new URL(url)
