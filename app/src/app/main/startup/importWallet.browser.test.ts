@@ -110,7 +110,7 @@ async function typePassword(started: MainApp) {
 }
 /** Four times a second until stopped: the titles of the windows on the screen, and what the phrase window says. */
 function watchWindows(started: MainApp) {
-  const samples: { shown: string[]; phraseWindow: string | null }[] = []
+  const samples: { shown: string[]; phraseWindow: string | null; at: number }[] = []
   const reads: Promise<unknown>[] = []
   // Taken in order at each tick; what the phrase window says is read after, into the tick's own sample.
   const sample = () => {
@@ -118,7 +118,7 @@ function watchWindows(started: MainApp) {
       .allWindows()
       .filter((window) => !window.isDestroyed() && window.isVisible())
       .map((window) => window.getTitle())
-    const taken: (typeof samples)[number] = { shown, phraseWindow: null }
+    const taken: (typeof samples)[number] = { shown, phraseWindow: null, at: Date.now() }
     samples.push(taken)
     const phrase = started.started.passphrase()
     if (phrase && !phrase.isDestroyed() && phrase.isVisible())
@@ -244,7 +244,11 @@ describe('importing a wallet from the first screen', () => {
     // Counted from the moment the new start's first window is drawn, as the user sees it.
     const drawn = resumed.samples.slice(resumed.samples.findIndex((sample) => sample.shown.length > 0))
     expect(drawn.length).toBeGreaterThan(0)
-    expect(drawn.filter((sample) => sample.shown.length === 0)).toEqual([])
+    // A failure names the whole sequence: a moment with no window drawn is read against its neighbours.
+    expect(
+      drawn.filter((sample) => sample.shown.length === 0),
+      JSON.stringify(resumed.samples),
+    ).toEqual([])
     // The phrase window comes first whenever it is drawn; a wallet that loads before the phrase page is ready to
     // show goes straight to the main window, the restore already done.
     const phraseDrawn = drawn.some((sample) => sample.shown.includes('Enter Mnemonic'))

@@ -8,6 +8,7 @@ import type { ChainFamily } from '#chains/registry/index.ts'
 import type { MainApp } from '../startup/startMain.ts'
 import { bundleShell } from './bundleShell.ts'
 import { evaluate, inPage } from './mainWindowPage.ts'
+import { quietStartReminders } from './quietReminders.ts'
 import { quitAndWait } from './quitAndWait.ts'
 import { answerRestoreNotice } from './restoreNotice.ts'
 import { saveScreenshot } from './saveScreenshot.ts'
@@ -75,6 +76,7 @@ async function restore(run: Run): Promise<MainApp> {
   writeFileSync(join(run.userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
   const first = await start(run)
   expect(first.started.row).toBe('restore-phrase')
+  await quietStartReminders(inPage(first))
   const quit = new Promise<void>((resolve) => first.runtime.once('quit', () => resolve()))
   await first.controller.setMnemonic({ mnemonic: PHRASE })
   await vi.waitFor(() => expect(first.controller._walletLoaded).toBe(true), { timeout: 30_000 })

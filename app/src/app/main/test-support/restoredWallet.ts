@@ -21,6 +21,7 @@ import type { MainApp } from '../startup/startMain.ts'
 import { bundleShell } from './bundleShell.ts'
 import { evmServers, utxoServers } from './localChainServers.ts'
 import { evaluate, inPage } from './mainWindowPage.ts'
+import { quietStartReminders } from './quietReminders.ts'
 import { quitAndWait } from './quitAndWait.ts'
 import { answerRestoreNotice } from './restoreNotice.ts'
 import { saveScreenshot } from './saveScreenshot.ts'
@@ -248,6 +249,7 @@ async function restore(started: Required<Started>): Promise<MainApp> {
   writeFileSync(join(started.userDataDir, FLAG_FILE_RESTORE_MNEMONIC), '')
   const app = await start(started)
   expect(app.started.row).toBe('restore-phrase')
+  await quietStartReminders(inPage(app))
   const quit = new Promise<void>((resolve) => app.runtime.once('quit', () => resolve()))
   await app.controller.setMnemonic({ mnemonic: PHRASE })
   await vi.waitFor(() => expect(app.controller._walletLoaded).toBe(true), { timeout: 30_000 })
