@@ -67,6 +67,7 @@ import {
 } from '../../store/frameActions.ts'
 import { createIncomingActivitySelectors } from '../../store/incomingActivitySelectors.ts'
 import { createProfileToSettingsHooks } from '../../store/profileToSettings.ts'
+import { createQuietSlicesEnhancer } from '../../store/quietSlicesEnhancer.ts'
 import { reachabilityActions, reachabilityReducer } from '../../store/reachabilitySlice.ts'
 import { createReducerRegistryEnhancer } from '../../store/reducerRegistry.ts'
 import { rewards } from '../../store/rewardsSlice.ts'
@@ -386,6 +387,8 @@ export function createWindowStore(deps: WindowStoreDeps) {
       (state: any) => state,
       modules.initialState as any,
       compose(
+        // No screen reads the errors: the reports read them when they are made.
+        createQuietSlicesEnhancer(['errors']),
         createReducerRegistryEnhancer(modules.reducers),
         createSoundEnhancer(deps.sounds ?? { transitions: [], play: () => {} }),
         applyMiddleware(...chain),
