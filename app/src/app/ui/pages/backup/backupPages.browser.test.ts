@@ -234,6 +234,14 @@ describe('the backup flow in the window', () => {
     void ui.page.eval(`window.remind(${JSON.stringify(kind)}, { shownCount: ${shownCount} })`)
     await harness.until(() => ui.page.exists('.backup-reminder'), 'the reminder')
     expect(await ui.page.exists('.tavi__close')).toBe(dismissable)
+    // The shield picture above the title is drawn, not an empty band.
+    expect(
+      await ui.page.eval(`(() => {
+        const icon = document.querySelector('.backup-reminder .icon-backup-shield')
+        const box = icon?.getBoundingClientRect()
+        return Boolean(box && box.width > 0 && box.height > 0 && getComputedStyle(icon).backgroundImage.startsWith('url('))
+      })()`),
+    ).toBe(true)
     const buttons = (await ui.page.eval(
       `[...document.querySelectorAll('.backup-reminder button')].map((e) => e.textContent.trim())`,
     )) as string[]

@@ -49,7 +49,7 @@ export function createBackupReminders({
     setItem(timeKey, now())
     const dismissable = count < DISMISSABLE_BELOW
     const { success } = await openModal({
-      imgClassName: 'illustration--shield',
+      imgClassName: 'icon-backup-shield full-size',
       nonTransparentOverlay: true,
       showX: dismissable,
       closeOnEsc: dismissable,
