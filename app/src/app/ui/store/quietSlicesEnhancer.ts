@@ -21,13 +21,25 @@ export const createQuietSlicesEnhancer =
   (reducer, preloadedState) => {
     const store = createStore(reducer, preloadedState)
     const quiet = new Set(slices)
+    // Every listener told of one dispatch asks about the same two states: they are compared once.
+    let before: unknown
+    let after: unknown
+    let quietOnly = false
+    const changedQuietlyOnly = (heard: unknown, state: unknown) => {
+      if (heard !== before || state !== after) {
+        before = heard
+        after = state
+        quietOnly = changedOnlyIn(quiet, heard, state)
+      }
+      return quietOnly
+    }
     return {
       ...store,
       subscribe(listener: () => void) {
         let heard = store.getState()
         return store.subscribe(() => {
           const state = store.getState()
-          if (changedOnlyIn(quiet, heard, state)) return
+          if (changedQuietlyOnly(heard, state)) return
           heard = state
           listener()
         })
