@@ -162,6 +162,15 @@ describe('the devices page in the window', () => {
     expect((await texts('.tavi')).join()).toContain(
       'If you hide "Cold Vault", its details will not be shown in the Ostrel interface.',
     )
+    // The picture of a hidden device stands above the title, drawn.
+    expect(
+      await page().eval(`(() => {
+        const icon = document.querySelector('.tavi .illustration--hidden-device')
+        const box = icon?.getBoundingClientRect()
+        return Boolean(box && box.width > 0 && box.height > 0 && getComputedStyle(icon).backgroundImage.startsWith('url('))
+      })()`),
+    ).toBe(true)
+    await harness.screenshot(window.contents, 'settings-devices-hide-dialog')
     await clickDialogButton('HIDE')
     await harness.until(async () => (await page().text('.hardware-item__hide')) === 'Reveal', 'hidden')
     expect(await config('hardware.hiddenWalletAccounts')).toEqual({ trezor_0_dev1: true })
