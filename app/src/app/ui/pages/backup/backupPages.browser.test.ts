@@ -5,6 +5,7 @@ import {
   type WindowHarness,
 } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
+import { pictureDrawn } from '../../test-support/pictureDrawn.ts'
 
 const PAGE = { entry: 'app/src/app/ui/test-support/backupPagesPage.tsx', name: 'ui-backup-pages' }
 const HTML = 'app/src/app/ui/test-support/backupPages.html'
@@ -235,13 +236,7 @@ describe('the backup flow in the window', () => {
     await harness.until(() => ui.page.exists('.backup-reminder'), 'the reminder')
     expect(await ui.page.exists('.tavi__close')).toBe(dismissable)
     // The shield picture above the title is drawn, not an empty band.
-    expect(
-      await ui.page.eval(`(() => {
-        const icon = document.querySelector('.backup-reminder .icon-backup-shield')
-        const box = icon?.getBoundingClientRect()
-        return Boolean(box && box.width > 0 && box.height > 0 && getComputedStyle(icon).backgroundImage.startsWith('url('))
-      })()`),
-    ).toBe(true)
+    expect(await ui.page.eval(pictureDrawn('.backup-reminder .icon-backup-shield'))).toBe(true)
     const buttons = (await ui.page.eval(
       `[...document.querySelectorAll('.backup-reminder button')].map((e) => e.textContent.trim())`,
     )) as string[]

@@ -3,6 +3,7 @@ import { openPageWindow, textsOn } from '#app/app/main/small-windows/test-suppor
 import { pageInput } from '#app/app/main/small-windows/test-support/pageInput.ts'
 import type { WindowHarness } from '#app/app/main/small-windows/test-support/windowHarness.ts'
 import type { AppWindow } from '#app/runtime/appWindow.ts'
+import { pictureDrawn } from '../../test-support/pictureDrawn.ts'
 
 const PAGE = { entry: 'app/src/app/ui/test-support/settingsPagesPage.tsx', name: 'ui-settings-pages' }
 
@@ -163,13 +164,7 @@ describe('the devices page in the window', () => {
       'If you hide "Cold Vault", its details will not be shown in the Ostrel interface.',
     )
     // The picture of a hidden device stands above the title, drawn.
-    expect(
-      await page().eval(`(() => {
-        const icon = document.querySelector('.tavi .illustration--hidden-device')
-        const box = icon?.getBoundingClientRect()
-        return Boolean(box && box.width > 0 && box.height > 0 && getComputedStyle(icon).backgroundImage.startsWith('url('))
-      })()`),
-    ).toBe(true)
+    expect(await page().eval(pictureDrawn('.tavi .illustration--hidden-device'))).toBe(true)
     await harness.screenshot(window.contents, 'settings-devices-hide-dialog')
     await clickDialogButton('HIDE')
     await harness.until(async () => (await page().text('.hardware-item__hide')) === 'Reveal', 'hidden')
