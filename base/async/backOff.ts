@@ -1,3 +1,5 @@
+import { pageEvents } from './networkEvents.ts'
+
 /** The longest a failing server is left before it is asked again, unless its own schedule is slower. */
 export const LONGEST_BACK_OFF_MS = 60_000
 
@@ -48,11 +50,6 @@ export function createBackOff(
     },
   }
 }
-
-export const pageEvents = () =>
-  typeof globalThis.addEventListener === 'function'
-    ? (globalThis as Pick<EventTarget, 'addEventListener' | 'removeEventListener'>)
-    : undefined
 
 /** What can hold a reconnection back: a known-unreachable server, and word once it answers. */
 export type ReconnectHold = { held(): boolean; onRelease(listener: () => void): () => void }

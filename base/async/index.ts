@@ -3,7 +3,6 @@ export {
   createBackOff,
   createReconnectSchedule,
   LONGEST_BACK_OFF_MS,
-  pageEvents,
   type ReconnectHold,
 } from './backOff.ts'
 export type { Deferred } from './createDeferred.ts'
@@ -15,5 +14,6 @@ export { createMultiKeyLock } from './createMultiKeyLock.ts'
 export { ignoreFailure } from './ignoreFailure.ts'
 export type { Concurrent, MakeConcurrentOptions } from './makeConcurrent.ts'
 export { makeConcurrent } from './makeConcurrent.ts'
+export { announceNetworkBack, type NetworkEvents, pageEvents } from './networkEvents.ts'
 export type { Duration, RetryOptions, SerializedError } from './retry.ts'
 export { retry, serializeError, toMilliseconds } from './retry.ts'

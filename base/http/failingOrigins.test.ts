@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { createOriginsOutOfReach, withFailingOriginsProbed } from './failingOrigins.ts'
+import {
+  CUT_OFF_ORIGINS,
+  createOriginsOutOfReach,
+  FIRST_PROBE_WAIT_MS,
+  hurriedByTheUser,
+  withFailingOriginsProbed,
+} from './failingOrigins.ts'
 
 /** A fetch whose every request stays out until the test answers it. */
-function heldFetch() {
+function heldFetch(origins = createOriginsOutOfReach()) {
   const sent: { url: string; answer: (outcome: Response | Error) => void }[] = []
   const fetchFn = (input: string | URL | Request, _init?: RequestInit) =>
     new Promise<Response>((resolve, reject) => {
@@ -13,7 +19,7 @@ function heldFetch() {
     })
   const online = new EventTarget()
   // A record of its own, so no case sees what another left out of reach.
-  return { sent, online, fetch: withFailingOriginsProbed(fetchFn, online, createOriginsOutOfReach()) }
+  return { sent, online, origins, fetch: withFailingOriginsProbed(fetchFn, online, origins) }
 }
 
 const unreachable = () => new TypeError('Failed to fetch')
@@ -114,5 +120,110 @@ describe('requests to a server out of reach', () => {
     expect(held.sent).toHaveLength(3)
     for (const each of held.sent.slice(1)) each.answer(new Response('ok'))
     await Promise.all(round)
+  })
+})
+
+describe('a window that reaches no server at all', () => {
+  /** A window whose first CUT_OFF_ORIGINS origins failed with nothing answered between, on a clock of its own. */
+  async function cutOff() {
+    const clock = { ms: 0 }
+    const told = { networkBack: 0 }
+    const origins = createOriginsOutOfReach({ now: () => clock.ms, announce: () => told.networkBack++ })
+    const held = heldFetch(origins)
+    for (let origin = 0; origin < CUT_OFF_ORIGINS; origin++)
+      await markFailing(held, `https://s${origin}.test/1`)
+    expect(origins.cutOff()).toBe(true)
+    return { held, clock, told, origins }
+  }
+  const sentUrls = (held: ReturnType<typeof heldFetch>) => held.sent.map((each) => each.url)
+
+  it('probes the network with one request at a time, each further apart, and fails the rest unsent', async () => {
+    const { held, clock } = await cutOff()
+    // The first request to any of the failing servers is the probe; the others wait for what it finds.
+    const round = ['https://s0.test/2', 'https://s1.test/2', 'https://s2.test/2'].map((url) =>
+      held.fetch(url),
+    )
+    await settle()
+    expect(sentUrls(held).slice(CUT_OFF_ORIGINS)).toEqual(['https://s0.test/2'])
+    held.sent.at(-1)!.answer(unreachable())
+    expect(await Promise.all(round.map(outcomeOf))).toEqual(['TypeError', 'TypeError', 'TypeError'])
+    // Until the probe's wait is over nothing goes out; then one does, and the next wait is twice as long.
+    for (const [at, sends] of [
+      [FIRST_PROBE_WAIT_MS - 1, false],
+      [FIRST_PROBE_WAIT_MS, true],
+      [FIRST_PROBE_WAIT_MS + 2 * FIRST_PROBE_WAIT_MS - 1, false],
+      [FIRST_PROBE_WAIT_MS + 2 * FIRST_PROBE_WAIT_MS, true],
+    ] as const) {
+      clock.ms = at
+      const before = held.sent.length
+      const request = outcomeOf(held.fetch('https://s1.test/3'))
+      await settle()
+      expect(held.sent.length - before, `at ${at} ms`).toBe(sends ? 1 : 0)
+      if (sends) held.sent.at(-1)!.answer(unreachable())
+      expect(await request).toBe('TypeError')
+    }
+  })
+
+  it('still asks a server it never found out of reach', async () => {
+    const { held } = await cutOff()
+    const fresh = outcomeOf(held.fetch('https://fresh.test/1'))
+    await settle()
+    expect(sentUrls(held).at(-1)).toBe('https://fresh.test/1')
+    held.sent.at(-1)!.answer(new Response('ok'))
+    expect(await fresh).toBe(200)
+  })
+
+  it('takes a probe answered as the network back: every server is asked again and the waiting are told', async () => {
+    const { held, told, origins } = await cutOff()
+    const probe = outcomeOf(held.fetch('https://s2.test/2'))
+    const waiting = outcomeOf(held.fetch('https://s0.test/2'))
+    await settle()
+    held.sent.at(-1)!.answer(new Response('ok'))
+    await settle()
+    expect(told.networkBack).toBe(1)
+    expect(origins.cutOff()).toBe(false)
+    // The one that waited goes out now, and so does any other request, each to its own server.
+    expect(sentUrls(held).at(-1)).toBe('https://s0.test/2')
+    const round = [held.fetch('https://s1.test/2'), held.fetch('https://s1.test/3')]
+    await settle()
+    expect(sentUrls(held).slice(-2)).toEqual(['https://s1.test/2', 'https://s1.test/3'])
+    for (const each of held.sent.slice(-3)) each.answer(new Response('ok'))
+    expect([await probe, await waiting, ...(await Promise.all(round.map(outcomeOf)))]).toEqual([
+      200, 200, 200, 200,
+    ])
+  })
+
+  it('ends the cut-off untold when another server answers: the failing ones are probed each on its own', async () => {
+    const { held, told, origins } = await cutOff()
+    const other = held.fetch('https://fresh.test/1')
+    held.sent.at(-1)!.answer(new Response('ok'))
+    await other
+    expect([origins.cutOff(), told.networkBack]).toEqual([false, 0])
+    const round = [held.fetch('https://s0.test/2'), held.fetch('https://s1.test/2')]
+    await settle()
+    expect(sentUrls(held).slice(-2)).toEqual(['https://s0.test/2', 'https://s1.test/2'])
+    for (const each of held.sent.slice(-2)) each.answer(unreachable())
+    await Promise.allSettled(round)
+  })
+
+  it('lets one request out at once after a key or a click, whatever the wait, and then waits on', async () => {
+    const { held, origins } = await cutOff()
+    const page = new EventTarget()
+    hurriedByTheUser(origins, page)
+    const probe = held.fetch('https://s0.test/2')
+    held.sent.at(-1)!.answer(unreachable())
+    await expect(probe).rejects.toThrow('Failed to fetch')
+    await expect(held.fetch('https://s0.test/3')).rejects.toThrow('Failed to fetch')
+    for (const type of ['keydown', 'pointerdown']) {
+      page.dispatchEvent(new Event(type))
+      const before = held.sent.length
+      const asked = held.fetch('https://s1.test/3')
+      await settle()
+      expect(held.sent.length - before, type).toBe(1)
+      held.sent.at(-1)!.answer(unreachable())
+      await expect(asked).rejects.toThrow('Failed to fetch')
+      await expect(held.fetch('https://s2.test/3')).rejects.toThrow('Failed to fetch')
+      expect(held.sent.length - before, `${type}, once`).toBe(1)
+    }
   })
 })

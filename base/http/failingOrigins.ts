@@ -1,4 +1,10 @@
-import { pageEvents, type ReconnectHold } from '#base/async/index.ts'
+import {
+  announceNetworkBack,
+  createBackOff,
+  LONGEST_BACK_OFF_MS,
+  pageEvents,
+  type ReconnectHold,
+} from '#base/async/index.ts'
 
 type FetchArgs = [input: string | URL | Request, init?: RequestInit, ...rest: unknown[]]
 type AnyFetch = (...args: FetchArgs) => Promise<Response>
@@ -8,24 +14,86 @@ type Failing = { probe?: Promise<unknown> }
 
 export type OriginsOutOfReach = ReturnType<typeof createOriginsOutOfReach>
 
-/** The origins a fetch last failed to reach, and word to whoever waits for one of them to answer again. */
-export function createOriginsOutOfReach() {
+/**
+ * How many origins must fail, with no answer from any server between, before the network itself is taken to
+ * be out of reach: one or two failing servers are theirs, every server failing is the network.
+ */
+export const CUT_OFF_ORIGINS = 3
+/** The first wait between the window's probes of a network out of reach; it doubles up to the longest. */
+export const FIRST_PROBE_WAIT_MS = 1_000
+
+/**
+ * The origins a fetch last failed to reach, and word to whoever waits for one of them to answer again. Once
+ * several origins failed and nothing answered between, the window is cut off: requests to those origins wait
+ * for the window's one probe, spaced by a wait that doubles up to the longest back-off.
+ */
+export function createOriginsOutOfReach({
+  now = () => performance.now(),
+  announce = announceNetworkBack,
+}: {
+  now?: () => number
+  announce?: () => void
+} = {}) {
   const failing = new Map<string, Failing>()
   const waiting = new Map<string, Set<() => void>>()
-  const reached = (origin: string) => {
+  const failedSinceAnswer = new Set<string>()
+  const probeWait = createBackOff({ firstMs: FIRST_PROBE_WAIT_MS, longestMs: LONGEST_BACK_OFF_MS }, now)
+  let windowProbe: Promise<unknown> | undefined
+  let hurried = false
+  const release = (origin: string) => {
     failing.delete(origin)
     const listeners = waiting.get(origin)
     waiting.delete(origin)
     for (const listener of listeners ?? []) listener()
   }
+  const clear = () => {
+    failing.clear()
+    failedSinceAnswer.clear()
+    probeWait.reset()
+    for (const origin of [...waiting.keys()]) release(origin)
+  }
+  const cutOff = () => failedSinceAnswer.size >= CUT_OFF_ORIGINS
   return {
     get: (origin: string) => failing.get(origin),
-    unreached: (origin: string) => void failing.set(origin, {}),
-    reached,
+    unreached(origin: string) {
+      failing.set(origin, {})
+      failedSinceAnswer.add(origin)
+    },
+    /**
+     * The origin answered. A server out of reach answering while the window was cut off is the network
+     * back: every mark goes and the waiting are told. Any other answer only ends the cut-off.
+     */
+    reached(origin: string) {
+      const networkBack = cutOff() && failing.has(origin)
+      failedSinceAnswer.clear()
+      if (!networkBack) return release(origin)
+      clear()
+      announce()
+    },
     /** The network came back: whatever failed may answer now. */
-    clear() {
-      failing.clear()
-      for (const origin of [...waiting.keys()]) reached(origin)
+    clear,
+    cutOff,
+    /** While cut off: the window's probe out now, if any. */
+    get windowProbe() {
+      return windowProbe
+    },
+    /** While cut off: the failure to answer with until the next probe may go out. */
+    probeHolding: () => (hurried ? undefined : probeWait.holding()),
+    /** The window's probe went out: the next wait on it, and once it failed to reach, on a longer wait. */
+    probing(sent: Promise<unknown>) {
+      windowProbe = sent
+      hurried = false
+      sent
+        .catch((error: unknown) => {
+          if (unreached(error)) probeWait.failed(error)
+        })
+        .finally(() => {
+          if (windowProbe === sent) windowProbe = undefined
+        })
+    },
+    /** Someone is waiting on the window: the next request may find out at once, the waits going on after. */
+    hurry: () => {
+      hurried = true
     },
     /** Calls `listener` once the origin answers again; answers its removal. */
     onceReached(origin: string, listener: () => void): () => void {
@@ -40,7 +108,24 @@ export function createOriginsOutOfReach() {
 // bundles each carry their own copy of this module and the fetch and the sockets live in different ones.
 const SHARED = Symbol.for('ostrel.http.originsOutOfReach')
 export const originsOutOfReach: OriginsOutOfReach = ((globalThis as Record<symbol, unknown>)[SHARED] ??=
-  createOriginsOutOfReach()) as OriginsOutOfReach
+  hurriedByTheUser(createOriginsOutOfReach(), pageTarget())) as OriginsOutOfReach
+
+function pageTarget(): EventTarget | undefined {
+  return typeof globalThis.addEventListener === 'function' ? globalThis : undefined
+}
+
+/**
+ * A key or a click in the page lets the next request to a network out of reach go out at once, so what the
+ * user asks for is tried, not failed unsent on what an earlier probe found.
+ */
+export function hurriedByTheUser(
+  origins: OriginsOutOfReach,
+  page: Pick<EventTarget, 'addEventListener'> | undefined,
+): OriginsOutOfReach {
+  for (const type of ['keydown', 'pointerdown'])
+    page?.addEventListener(type, () => origins.hurry(), { capture: true, passive: true })
+  return origins
+}
 
 /**
  * What holds a socket's reconnection to the server at `url` while the window's fetch finds that server out
@@ -94,8 +179,11 @@ function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | null | undef
  * one is out, the others to the same origin wait for it. If it reaches the server they go out; if it does not,
  * they fail with its error unsent, as they would have a moment later. A wallet whose servers are all out of
  * reach thus asks each server once per round of its monitors rather than once per request of the round, and a
- * server that answers again is asked as before from its first answer. The network coming back clears every
- * mark, so nothing waits on a probe of the old network.
+ * server that answers again is asked as before from its first answer. Once the window is cut off (several
+ * servers failed and none answered between), the same holds across origins: one probe out at a time, the next
+ * after a wait that doubles, and the others failed unsent; a probe answered is the network back. Servers never
+ * found out of reach are asked as always. The network coming back clears every mark, so nothing waits on a
+ * probe of the old network.
  */
 export function withFailingOriginsProbed<F extends AnyFetch>(
   fetchFn: F,
@@ -120,25 +208,44 @@ export function withFailingOriginsProbed<F extends AnyFetch>(
     return sent
   }
 
-  return ((...args: FetchArgs) => {
-    const key = originOf(args[0])
-    if (key === undefined) return fetchFn(...args)
-    const state = failing.get(key)
-    if (!state) return send(key, args)
-    const { probe } = state
-    if (!probe) {
-      const sent = send(key, args, state)
-      state.probe = sent
-      return sent
-    }
+  /** Waits for a probe out now: sent once it reached its server, failed unsent if it could not. */
+  const afterProbe = (probe: Promise<unknown>, key: string, args: FetchArgs) => {
     const signal = args[0] instanceof Request ? args[0].signal : args[1]?.signal
     const outcome = probe.then(
       () => undefined,
       (error: unknown) => (unreached(error) ? error : undefined),
     )
     return untilAborted(outcome, signal).then((error) => {
-      if (error instanceof TypeError) throw new TypeError(error.message, { cause: error })
+      if (error instanceof TypeError) throw keptFailure(error)
       return send(key, args)
     })
+  }
+
+  /** A request to a failing origin while the window is cut off: the window's probe, or what it finds. */
+  const throughWindowProbe = (key: string, args: FetchArgs, state: Failing) => {
+    if (failing.windowProbe) return afterProbe(failing.windowProbe, key, args)
+    const holding = failing.probeHolding()
+    if (holding !== undefined) return Promise.reject(keptFailure(holding))
+    const sent = send(key, args, state)
+    failing.probing(sent)
+    return sent
+  }
+
+  return ((...args: FetchArgs) => {
+    const key = originOf(args[0])
+    if (key === undefined) return fetchFn(...args)
+    const state = failing.get(key)
+    if (!state) return send(key, args)
+    if (failing.cutOff()) return throughWindowProbe(key, args, state)
+    if (state.probe) return afterProbe(state.probe, key, args)
+    const sent = send(key, args, state)
+    state.probe = sent
+    return sent
   }) as F
+}
+
+/** The failure a request is given unsent: the one its server's last try met, as a failure of its own. */
+function keptFailure(error: unknown): TypeError {
+  const message = error instanceof Error ? error.message : 'Failed to fetch'
+  return new TypeError(message, { cause: error })
 }
