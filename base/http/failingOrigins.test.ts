@@ -148,20 +148,39 @@ describe('a window that reaches no server at all', () => {
     held.sent.at(-1)!.answer(unreachable())
     expect(await Promise.all(round.map(outcomeOf))).toEqual(['TypeError', 'TypeError', 'TypeError'])
     // Until the probe's wait is over nothing goes out; then one does, and the next wait is twice as long.
-    for (const [at, sends] of [
-      [FIRST_PROBE_WAIT_MS - 1, false],
-      [FIRST_PROBE_WAIT_MS, true],
-      [FIRST_PROBE_WAIT_MS + 2 * FIRST_PROBE_WAIT_MS - 1, false],
-      [FIRST_PROBE_WAIT_MS + 2 * FIRST_PROBE_WAIT_MS, true],
+    for (const [at, url, sends] of [
+      [FIRST_PROBE_WAIT_MS - 1, 'https://s1.test/3', false],
+      [FIRST_PROBE_WAIT_MS, 'https://s1.test/3', true],
+      [FIRST_PROBE_WAIT_MS + 2 * FIRST_PROBE_WAIT_MS - 1, 'https://s2.test/3', false],
+      [FIRST_PROBE_WAIT_MS + 2 * FIRST_PROBE_WAIT_MS, 'https://s2.test/3', true],
     ] as const) {
       clock.ms = at
       const before = held.sent.length
-      const request = outcomeOf(held.fetch('https://s1.test/3'))
+      const request = outcomeOf(held.fetch(url))
       await settle()
       expect(held.sent.length - before, `at ${at} ms`).toBe(sends ? 1 : 0)
       if (sends) held.sent.at(-1)!.answer(unreachable())
       expect(await request).toBe('TypeError')
     }
+  })
+
+  it('gives each failing server its turn: the probe goes to the one tried longest ago of those asked for', async () => {
+    const { held, clock } = await cutOff()
+    clock.ms = 10
+    const round = [held.fetch('https://s0.test/2'), held.fetch('https://s1.test/2')]
+    await settle()
+    held.sent.at(-1)!.answer(unreachable())
+    await Promise.allSettled(round)
+    // Once the wait is over, the server just tried waits for the one that was not.
+    clock.ms = 10 + FIRST_PROBE_WAIT_MS
+    const before = held.sent.length
+    expect(await outcomeOf(held.fetch('https://s0.test/3'))).toBe('TypeError')
+    expect(held.sent.length).toBe(before)
+    const turn = held.fetch('https://s1.test/3')
+    await settle()
+    expect(sentUrls(held).slice(before)).toEqual(['https://s1.test/3'])
+    held.sent.at(-1)!.answer(unreachable())
+    await expect(turn).rejects.toThrow('Failed to fetch')
   })
 
   it('still asks a server it never found out of reach', async () => {

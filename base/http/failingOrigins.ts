@@ -9,8 +9,11 @@ import {
 type FetchArgs = [input: string | URL | Request, init?: RequestInit, ...rest: unknown[]]
 type AnyFetch = (...args: FetchArgs) => Promise<Response>
 
-/** An origin its last request could not reach, and the request out to find whether it answers now. */
-type Failing = { probe?: Promise<unknown> }
+/**
+ * An origin its last request could not reach: when that was, the request out to find whether it answers now,
+ * and, while the window is cut off, when it was last asked for.
+ */
+type Failing = { triedAt: number; probe?: Promise<unknown>; askedAt?: number }
 
 export type OriginsOutOfReach = ReturnType<typeof createOriginsOutOfReach>
 
@@ -40,6 +43,16 @@ export function createOriginsOutOfReach({
   const probeWait = createBackOff({ firstMs: FIRST_PROBE_WAIT_MS, longestMs: LONGEST_BACK_OFF_MS }, now)
   let windowProbe: Promise<unknown> | undefined
   let hurried = false
+  let lastFailure: unknown = new TypeError('Failed to fetch')
+  // The probe goes to the failing origins in turn: to the one tried longest ago of those still asked for,
+  // so that a server which answers again is found however the monitors' ticks fall.
+  const hasTurn = (origin: string, state: Failing) => {
+    for (const [other, each] of failing) {
+      if (other === origin || each.askedAt === undefined || each.triedAt >= state.triedAt) continue
+      if (now() - each.askedAt < LONGEST_BACK_OFF_MS) return false
+    }
+    return true
+  }
   const release = (origin: string) => {
     failing.delete(origin)
     const listeners = waiting.get(origin)
@@ -56,7 +69,7 @@ export function createOriginsOutOfReach({
   return {
     get: (origin: string) => failing.get(origin),
     unreached(origin: string) {
-      failing.set(origin, {})
+      failing.set(origin, { triedAt: now() })
       failedSinceAnswer.add(origin)
     },
     /**
@@ -77,15 +90,26 @@ export function createOriginsOutOfReach({
     get windowProbe() {
       return windowProbe
     },
-    /** While cut off: the failure to answer with until the next probe may go out. */
-    probeHolding: () => (hurried ? undefined : probeWait.holding()),
+    /** While cut off: a request to the origin is asked for, which gives it a claim to a turn. */
+    asking(origin: string) {
+      const state = failing.get(origin)
+      if (state) state.askedAt = now()
+    },
+    /** While cut off: the failure to answer a request to the origin with, unless it may be the probe now. */
+    probeHolding(origin: string): unknown {
+      const state = failing.get(origin)
+      if (hurried || !state) return undefined
+      return probeWait.holding() ?? (hasTurn(origin, state) ? undefined : lastFailure)
+    },
     /** The window's probe went out: the next wait on it, and once it failed to reach, on a longer wait. */
     probing(sent: Promise<unknown>) {
       windowProbe = sent
       hurried = false
       sent
         .catch((error: unknown) => {
-          if (unreached(error)) probeWait.failed(error)
+          if (!unreached(error)) return
+          probeWait.failed(error)
+          lastFailure = error
         })
         .finally(() => {
           if (windowProbe === sent) windowProbe = undefined
@@ -223,8 +247,9 @@ export function withFailingOriginsProbed<F extends AnyFetch>(
 
   /** A request to a failing origin while the window is cut off: the window's probe, or what it finds. */
   const throughWindowProbe = (key: string, args: FetchArgs, state: Failing) => {
+    failing.asking(key)
     if (failing.windowProbe) return afterProbe(failing.windowProbe, key, args)
-    const holding = failing.probeHolding()
+    const holding = failing.probeHolding(key)
     if (holding !== undefined) return Promise.reject(keptFailure(holding))
     const sent = send(key, args, state)
     failing.probing(sent)
