@@ -1,9 +1,9 @@
-import { connect, createServer, type Server, type Socket } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type HardhatNode, startHardhatNode } from '#chains/evm/sending/test-support/startHardhatNode.ts'
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evmServers } from '../test-support/localChainServers.ts'
+import { type NodeGate, startNodeGate } from '../test-support/nodeGate.ts'
 import { nodeRpc } from '../test-support/nodeRpc.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
 import { CLOSED } from '../test-support/startWholeApp.ts'
@@ -24,34 +24,16 @@ const CUT_OFF = `globalThis[Symbol.for('ostrel.http.originsOutOfReach')].cutOff(
 
 let restored: RestoredApp
 let node: HardhatNode
-let gate: Server
-const held: Socket[] = []
-// Until set, the EVM node's address drops each connection as it comes; then new ones reach a real node.
-let nodeAnswers = false
-
-/** A server that drops every connection, until `nodeAnswers`; from then on it passes them to the node. */
-async function startGate(): Promise<{ server: Server; origin: string }> {
-  const server = createServer((socket) => {
-    held.push(socket)
-    socket.on('error', () => {})
-    if (!nodeAnswers) return void socket.destroy()
-    const upstream = connect(Number(new URL(node.origin).port), '127.0.0.1')
-    upstream.on('error', () => socket.destroy())
-    socket.pipe(upstream).pipe(socket)
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as { port: number }
-  return { server, origin: `http://127.0.0.1:${port}` }
-}
+// The EVM node's address drops each connection as it comes until opened; then new ones reach a real node.
+let gate: NodeGate
 
 beforeAll(async () => {
   node = await startHardhatNode({ chainId: 1 })
-  const started = await startGate()
-  gate = started.server
+  gate = await startNodeGate(node.origin, 'drop')
   restored = await restoreThroughMenu({
     chainFamilies: ['evm', 'solana'],
     chainServers: {
-      ...evmServers(started.origin),
+      ...evmServers(gate.origin),
       solana: { rpcUrl: CLOSED, indexerUrl: CLOSED, stakingUrl: CLOSED, monitorInterval: '2s' },
     },
     name: 'networkBack',
@@ -60,8 +42,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   if (restored) await restored.close()
-  for (const socket of held) socket.destroy()
-  await new Promise((resolve) => gate?.close(resolve))
+  await gate?.close()
   await node?.close()
 }, 60_000)
 
@@ -93,7 +74,7 @@ describe('the whole app when the network comes back unannounced', () => {
       expect(await textOf('.wallet-header__balance')).toBe('--')
       await screenshot('cut-off')
       await nodeRpc(node.origin, 'hardhat_setBalance', [FIRST_ETH_ADDRESS, '0xde0b6b3a7640000'])
-      nodeAnswers = true
+      gate.open()
       const back = Date.now()
       await waitOrPicture(
         async () =>

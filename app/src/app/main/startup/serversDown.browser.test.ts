@@ -1,4 +1,3 @@
-import { connect, createServer, type Server, type Socket } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { PageContents } from '#app/runtime/pageContents.ts'
 import { clickMenuBar, menuBarBox } from '#app/runtime/test-support/menuBarInput.ts'
@@ -7,6 +6,7 @@ import { type HardhatNode, startHardhatNode } from '#chains/evm/sending/test-sup
 import { pageInput } from '../small-windows/test-support/pageInput.ts'
 import { WHOLE_APP_SETUP_MS } from '../test-support/bundleShell.ts'
 import { evmServers, utxoServers } from '../test-support/localChainServers.ts'
+import { type NodeGate, startNodeGate } from '../test-support/nodeGate.ts'
 import { nodeRpc } from '../test-support/nodeRpc.ts'
 import { type RestoredApp, restoreThroughMenu } from '../test-support/restoreThroughMenu.ts'
 import { saveScreenshot } from '../test-support/saveScreenshot.ts'
@@ -29,27 +29,10 @@ const BACK_AGAIN_BOUND_MS = 30_000 + 60_000 + 10_000
 let garbage: StandInServer
 let maker: StandInServer
 const REMOTE_CONFIG = { assets: { solana: { staking: { enabled: true }, stake: { enabled: true } } } }
-let hanging: Server
-const held: Socket[] = []
+// The EVM node's address holds every connection unanswered until opened; then new ones reach a real node.
+let hanging: NodeGate
 let restored: RestoredApp
 let node: HardhatNode
-// Until set, the EVM node's address holds every connection unanswered; then new ones reach a real node.
-let nodeAnswers = false
-
-/** A server that takes every connection and answers nothing, until `nodeAnswers`; the held ones stay held. */
-async function startHangingServer(): Promise<{ server: Server; origin: string }> {
-  const server = createServer((socket) => {
-    held.push(socket)
-    socket.on('error', () => {})
-    if (!nodeAnswers) return
-    const upstream = connect(Number(new URL(node.origin).port), '127.0.0.1')
-    upstream.on('error', () => socket.destroy())
-    socket.pipe(upstream).pipe(socket)
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as { port: number }
-  return { server, origin: `http://127.0.0.1:${port}` }
-}
 
 // What the main process reports of its messages to pages, from the restore's first start on.
 const ipcReports: string[] = []
@@ -66,13 +49,12 @@ beforeAll(async () => {
     request.path.startsWith('/v1/') ? { json: REMOTE_CONFIG } : { status: 404, json: {} },
   )
   node = await startHardhatNode({ chainId: 1 })
-  const hang = await startHangingServer()
-  hanging = hang.server
+  hanging = await startNodeGate(node.origin, 'hold')
   restored = await restoreThroughMenu({
     chainFamilies: ['utxo', 'evm', 'solana', 'stellar'],
     chainServers: {
       ...utxoServers(garbage.origin),
-      ...evmServers(hang.origin),
+      ...evmServers(hanging.origin),
       solana: { rpcUrl: CLOSED, indexerUrl: CLOSED, stakingUrl: CLOSED, monitorInterval: '2s' },
       stellar: { server: CLOSED },
     },
@@ -84,8 +66,7 @@ beforeAll(async () => {
 afterAll(async () => {
   console.error = consoleError
   if (restored) await restored.close()
-  for (const socket of held) socket.destroy()
-  await new Promise((resolve) => hanging?.close(resolve))
+  await hanging?.close()
   await garbage?.close()
   await maker?.close()
   await node?.close()
@@ -305,7 +286,7 @@ describe('the whole app with every server down', () => {
       await within(async () => expect(await textOf('.wallet-header__name')).toBe('Ethereum'))
       await within(async () => expect(await textOf('.wallet-header__balance')).toBe('--'))
       expect(await textOf('.unreachable-networks')).toBe(ALL_DOWN)
-      nodeAnswers = true
+      hanging.open()
       const back = Date.now()
       await waitOrPicture(
         async () =>
