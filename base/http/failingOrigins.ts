@@ -246,12 +246,12 @@ export function withFailingOriginsProbed<F extends AnyFetch>(
   }
 
   /** A request to a failing origin while the window is cut off: the window's probe, or what it finds. */
-  const throughWindowProbe = (key: string, args: FetchArgs, state: Failing) => {
+  const throughWindowProbe = (key: string, args: FetchArgs) => {
     failing.asking(key)
     if (failing.windowProbe) return afterProbe(failing.windowProbe, key, args)
     const holding = failing.probeHolding(key)
     if (holding !== undefined) return Promise.reject(keptFailure(holding))
-    const sent = send(key, args, state)
+    const sent = send(key, args)
     failing.probing(sent)
     return sent
   }
@@ -261,7 +261,7 @@ export function withFailingOriginsProbed<F extends AnyFetch>(
     if (key === undefined) return fetchFn(...args)
     const state = failing.get(key)
     if (!state) return send(key, args)
-    if (failing.cutOff()) return throughWindowProbe(key, args, state)
+    if (failing.cutOff()) return throughWindowProbe(key, args)
     if (state.probe) return afterProbe(state.probe, key, args)
     const sent = send(key, args, state)
     state.probe = sent
