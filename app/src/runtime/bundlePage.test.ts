@@ -123,7 +123,7 @@ describe('page bundles', () => {
         [
           'class WrongNetworkError extends Error { constructor() { super("wrong network"); this.name = new.target.name } }',
           'class BrellonApi {}',
-          'function parseAnswerText() { return 1 }',
+          'function parseAnswerText(answerTheMinifiedBundleRenames?: number) { return answerTheMinifiedBundleRenames ?? 1 }',
           'const registry = [BrellonApi].find((Api) => Api.name === "BrellonApi")',
           '// a comment the minified bundle drops',
           ';(globalThis as any).names = [new WrongNetworkError().name, new BrellonApi().constructor.name,',
@@ -137,8 +137,10 @@ describe('page bundles', () => {
         await bundlePage({ entry, name: 'minify-check', minify: true }, out),
         'utf8',
       )
-      expect(minified.length).toBeLessThan(plain.length)
-      expect(minified).not.toContain('a comment the minified bundle drops')
+      expect(plain).toContain('answerTheMinifiedBundleRenames')
+      expect(minified).not.toContain('answerTheMinifiedBundleRenames')
+      // A page holds every script's text while it lives: no bundle keeps the sources' comments.
+      for (const text of [plain, minified]) expect(text).not.toContain('a comment the minified bundle drops')
       for (const text of [plain, minified]) {
         const context: { names?: unknown } = {}
         runInNewContext(text, context)

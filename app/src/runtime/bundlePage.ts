@@ -21,8 +21,8 @@ export interface PageBundle {
   /** The global the bundle leaves its entry's exports under: a part of a page that the page loads later. */
   globalName?: string
   /**
-   * Minified: a worker started from a data address must stay under Chromium's 2 MB address limit. Names
-   * stay as written (see `MINIFIED`); the source map leads back to the sources.
+   * Minified, its local names shortened too: a worker started from a data address must stay under Chromium's
+   * 2 MB address limit. The names code reads stay as written (see `MINIFIED`).
    */
   minify?: boolean
   /**
@@ -55,6 +55,11 @@ const OPTIONS = {
   logLevel: 'silent',
   jsx: 'automatic',
   define: { 'process.env.NODE_ENV': '"production"' },
+  // A page holds the text of every script it runs for as long as it lives: comments and indentation were near
+  // half of it, and one comment outside Latin-1 stored a whole chunk at two bytes a character. Names stay as
+  // written, and the source map leads back to the sources.
+  minifyWhitespace: true,
+  minifySyntax: true,
 } as const satisfies BuildOptions
 
 // Code reads the names of its classes and functions at run time (an error class names itself after
