@@ -1,3 +1,4 @@
+import { loadOnce } from '#base/async/index.ts'
 import { type ChainFamily, type ChainFamilyModule, isChainFamily } from '#chains/registry/chainFamilies.ts'
 
 /** The file of the chain families' bundle, beside the window's own bundle. */
@@ -9,7 +10,7 @@ type ChainFamiliesBundle = { importChainFamily: (family: ChainFamily) => Promise
 // constant so that the window's bundler leaves the import to the page instead of copying the families in.
 const FAMILIES_ADDRESS = `./${CHAIN_FAMILIES_BUNDLE_NAME}.js`
 
-let bundle: Promise<ChainFamiliesBundle> | undefined
+const loadBundle = loadOnce(() => import(FAMILIES_ADDRESS) as Promise<ChainFamiliesBundle>)
 
 /**
  * Loads one chain family into the page from the families' module bundle, where every family is a chunk of its own
@@ -18,9 +19,5 @@ let bundle: Promise<ChainFamiliesBundle> | undefined
  */
 export function loadChainFamily(family: ChainFamily): Promise<ChainFamilyModule> {
   if (!isChainFamily(family)) return Promise.reject(new Error(`unknown chain family "${family}"`))
-  const loading = (bundle ??= import(FAMILIES_ADDRESS) as Promise<ChainFamiliesBundle>)
-  loading.catch(() => {
-    if (bundle === loading) bundle = undefined
-  })
-  return loading.then((families) => families.importChainFamily(family))
+  return loadBundle().then((families) => families.importChainFamily(family))
 }
