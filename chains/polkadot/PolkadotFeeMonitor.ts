@@ -1,7 +1,7 @@
 import { FeeMonitor, type FeeMonitorOptions } from '#chains/monitors/index.ts'
 import { encodeAddress } from './address.ts'
 import { polkadotSidecarApi } from './api/PolkadotSidecarApi.ts'
-import { buildTransfer, unsignedForFee } from './extrinsic.ts'
+import { loadExtrinsic } from './loadExtrinsic.ts'
 import { metadataFor } from './metadata.ts'
 
 // A transfer between two accounts nobody holds weighs what the wallet's own transfers weigh.
@@ -20,6 +20,7 @@ export class PolkadotFeeMonitor extends FeeMonitor {
   override async fetchFee() {
     const material = await polkadotSidecarApi.getTransactionMaterial()
     const metadataRpc = await metadataFor(material)
+    const { buildTransfer, unsignedForFee } = await loadExtrinsic()
     const transaction = buildTransfer({
       method: 'transferKeepAlive',
       from: SAMPLE,

@@ -1,3 +1,4 @@
+import type { UnsignedTransaction } from '@substrate/txwrapper-polkadot'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { CreateTxArgs } from '#engine/tx-send/index.ts'
 import type { NumberUnit } from '#models/currency/index.ts'
@@ -5,13 +6,14 @@ import { decodeAddress } from './address.ts'
 import { polkadotRpcApi } from './api/PolkadotRpcApi.ts'
 import { polkadotSidecarApi, type TransactionMaterial } from './api/PolkadotSidecarApi.ts'
 import { EXISTENTIAL_DEPOSIT } from './constants.ts'
-import { buildTransfer, type TransferMethod, unsignedForFee } from './extrinsic.ts'
+import type { TransferMethod } from './extrinsic.ts'
+import { loadExtrinsic } from './loadExtrinsic.ts'
 import { metadataFor } from './metadata.ts'
 import { polkadotCurrency } from './polkadotAsset.ts'
 
 export type PolkadotUnsignedTx = {
   txData: {
-    transaction: ReturnType<typeof buildTransfer>
+    transaction: UnsignedTransaction
     material: TransactionMaterial
     method: TransferMethod
     from: string
@@ -65,6 +67,7 @@ export const createTxFactory = ({ assetClientInterface }: { assetClientInterface
     const isNewAccount = recipient.free === 0n && recipient.reserved === 0n
     if (isNewAccount && amount.lt(reserve)) throw flagged('destinationNotExist')
     const metadataRpc = await metadataFor(material)
+    const { buildTransfer, unsignedForFee } = await loadExtrinsic()
     const method: TransferMethod = type === 'DELETE_ACCOUNT' ? 'transferAllowDeath' : 'transferKeepAlive'
     const transaction = buildTransfer({ method, from, to: toAddress, value, nonce, material, metadataRpc })
     const fee = polkadotCurrency.baseUnit(

@@ -3,6 +3,7 @@ import { construct, getRegistry, methods, type UnsignedTransaction } from '@subs
 import { fromHex, toHex } from '#base/bytes/index.ts'
 import type { TransactionMaterial } from './api/PolkadotSidecarApi.ts'
 import { ERA_PERIOD } from './constants.ts'
+import { StaleMetadataError } from './staleMetadataError.ts'
 
 export type TransferMethod = 'transferKeepAlive' | 'transferAllowDeath'
 type Registry = ReturnType<typeof getRegistry>
@@ -10,18 +11,6 @@ type Registry = ReturnType<typeof getRegistry>
 // The one byte before an sr25519 signature in a MultiSignature.
 const SR25519_SIGNATURE = 0x01
 const SPEC_NAME = 'polkadot'
-
-export class StaleMetadataError extends Error {
-  readonly specVersion: number
-  readonly metadataSpecVersion: number | undefined
-
-  constructor(specVersion: number, metadataSpecVersion: number | undefined) {
-    super(`The node's metadata is of runtime ${metadataSpecVersion}, not of runtime ${specVersion}`)
-    this.name = 'StaleMetadataError'
-    this.specVersion = specVersion
-    this.metadataSpecVersion = metadataSpecVersion
-  }
-}
 
 // A registry takes the better part of a second to build from the metadata: the last one is kept.
 let built: { metadataRpc: string; specVersion: number; registry: Registry } | undefined

@@ -15,14 +15,8 @@ export {
   SS58_PREFIX,
 } from './constants.ts'
 export { createTxFactory, getFeeAsync, type PolkadotUnsignedTx } from './createTx.ts'
-export {
-  buildTransfer,
-  payloadToSign,
-  registryFor,
-  StaleMetadataError,
-  signedExtrinsic,
-} from './extrinsic.ts'
 export { encodePrivate, encodePublic } from './keys.ts'
+export { loadExtrinsic } from './loadExtrinsic.ts'
 export { PolkadotAccountState } from './PolkadotAccountState.ts'
 export { PolkadotFeeMonitor } from './PolkadotFeeMonitor.ts'
 export { POLKADOT_MONITOR_INTERVAL, PolkadotMonitor } from './PolkadotMonitor.ts'
@@ -36,3 +30,4 @@ export {
 } from './polkadotPlugin.ts'
 export { sendTxFactory } from './sendTx.ts'
 export { type PolkadotSigner, signTx } from './signTx.ts'
+export { StaleMetadataError } from './staleMetadataError.ts'

@@ -1,7 +1,7 @@
 import * as sr25519 from '@scure/sr25519'
 import { assertPrivateKeyOrSigner } from '#engine/transaction-signer/index.ts'
 import type { PolkadotUnsignedTx } from './createTx.ts'
-import { payloadToSign, signedExtrinsic } from './extrinsic.ts'
+import { loadExtrinsic } from './loadExtrinsic.ts'
 
 export type PolkadotSigner = {
   sign: (args: { data: Uint8Array; signatureType: 'sr25519' }) => Uint8Array | Promise<Uint8Array>
@@ -19,6 +19,7 @@ export async function signTx({
 }): Promise<{ rawTx: string; txId: string }> {
   assertPrivateKeyOrSigner(privateKey, signer)
   const { transaction, material } = unsignedTx.txData
+  const { payloadToSign, signedExtrinsic } = await loadExtrinsic()
   const data = payloadToSign(transaction, material)
   const signature = privateKey
     ? sr25519.sign(privateKey, data)
