@@ -1,6 +1,6 @@
 import { requireArguments } from '#chains/toolkit/index.ts'
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
-import { createUnsignedTx, prepareTransfer } from './transactions.ts'
+import { loadTransactions } from './sdkParts.ts'
 
 export function createTxFactory({
   assetClientInterface,
@@ -39,6 +39,7 @@ export function createTxFactory({
           feeData: await assetClientInterface.getFeeData({ assetName: feeAsset.name }),
         })
       ).fee
+    const { createUnsignedTx, prepareTransfer } = await loadTransactions()
     const unbuiltTx = prepareTransfer({
       operatorId,
       recipientId: address,

@@ -29,8 +29,9 @@ import { HederaAccountState } from './HederaAccountState.ts'
 import { HederaMonitor } from './HederaMonitor.ts'
 import { asset as assetParams } from './hederaAsset.ts'
 import { moveFundsFactory } from './moveFunds.ts'
+import { loadTransactions } from './sdkParts.ts'
 import { sendTxFactory } from './sendTx.ts'
-import { signUnsignedTx, type UnsignedTx } from './transactions.ts'
+import type { UnsignedTx } from './transactions.ts'
 
 const features = Object.freeze({
   accountState: true,
@@ -157,8 +158,8 @@ export const createAssetFactory =
           : { isSecure: true, type: null, reason: null },
       sendTx: sendTxFactory({ assetClientInterface, broadcastTx: broadcast, createTx }),
       // What the engine's signer hands over: the family's own transaction, and the signer or a key.
-      signTx: ({ unsignedTx, privateKey, signer }: SignTxArgs<UnsignedTx>) =>
-        signUnsignedTx(unsignedTx, privateKey, signer),
+      signTx: async ({ unsignedTx, privateKey, signer }: SignTxArgs<UnsignedTx>) =>
+        (await loadTransactions()).signUnsignedTx(unsignedTx, privateKey, signer),
       // Opening an account asks the user, so only a build with a window to ask in has it.
       ...(ui && {
         createAccount: createAccountFactory({

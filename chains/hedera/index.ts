@@ -34,22 +34,8 @@ export {
   isValidMemo,
   privateKeyEncodingDefinition,
 } from './hederaPlugin.ts'
-export { getPublicKey, privateKeyFromMnemonic, privateKeyFromString, validateMnemonic } from './keys.ts'
 export { moveFundsFactory } from './moveFunds.ts'
 export { parseCryptoTransfer, parseRawTransaction, parseRawTransactions } from './parseTransactions.ts'
+export { loadKeys, loadTransactions } from './sdkParts.ts'
 export { sendTxFactory } from './sendTx.ts'
 export { generateTimestamp, normalizeTxId } from './transactionIds.ts'
-export {
-  buildTx,
-  createUnsignedTx,
-  deserializeTransaction,
-  getDefaultFee,
-  normalizeTransactionId,
-  parseUnsignedTx,
-  prepareCreateAccount,
-  prepareQueryBalance,
-  prepareTransfer,
-  prepareUpdateAccount,
-  serializeTransaction,
-  signUnsignedTx,
-} from './transactions.ts'

@@ -3,14 +3,15 @@ import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { encodePublicKey, filterKeyAccounts, isAccountName } from './accounts.ts'
 import { BroadcastError } from './broadcastTx.ts'
 import { hbar } from './hederaAsset.ts'
-import { getPublicKey, privateKeyFromMnemonic, privateKeyFromString } from './keys.ts'
-import { createUnsignedTx, prepareTransfer, signUnsignedTx, type UnsignedTx } from './transactions.ts'
+import { loadKeys, loadTransactions } from './sdkParts.ts'
+import type { UnsignedTx } from './transactions.ts'
 
 const MNEMONIC_MIN_WORDS = 12
 
 // The typed text is never part of an error: only the code leaves this function.
 async function readKey(input: string, MoveFundsError: any): Promise<HederaKey> {
   const text = input.trim()
+  const { privateKeyFromMnemonic, privateKeyFromString } = await loadKeys()
   try {
     const privateKey =
       text.split(/\s+/).length >= MNEMONIC_MIN_WORDS
@@ -45,6 +46,10 @@ export function moveFundsFactory({
   }: SweepRequest<HederaKey> & {
     pickAccount?: (args: { assetName: string; accounts: any[] }) => Promise<any>
   }) {
+    const [{ getPublicKey }, { createUnsignedTx, prepareTransfer }] = await Promise.all([
+      loadKeys(),
+      loadTransactions(),
+    ])
     const publicKey = encodePublicKey(getPublicKey(privateKey), true)
     const accounts = filterKeyAccounts(await hederaApi.getKeyAccounts({ publicKey }), publicKey).filter(
       ({ account }) => account !== toAddress,
@@ -78,7 +83,7 @@ export function moveFundsFactory({
     plan,
     sendRequired: ['privateKey', 'unsignedTx'],
     send: async ({ privateKey, unsignedTx }: { privateKey: Uint8Array; unsignedTx: UnsignedTx }) => {
-      const { plainTx, txId } = await signUnsignedTx(unsignedTx, privateKey)
+      const { plainTx, txId } = await (await loadTransactions()).signUnsignedTx(unsignedTx, privateKey)
       const result = await broadcastTx({ plainTx, checkReceipt: true })
       if (result.status !== 'SUCCESS') throw new BroadcastError('Move funds transaction failed', result.error)
       return { txId }

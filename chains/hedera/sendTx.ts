@@ -3,7 +3,8 @@ import { createSendTx, type SendingAsset, type TxBuilder } from '#chains/toolkit
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { assert } from '#engine/ioc/index.ts'
 import { BroadcastError, type broadcastTxFactory } from './broadcastTx.ts'
-import { parseUnsignedTx, type signUnsignedTx, type UnsignedTx } from './transactions.ts'
+import { loadTransactions } from './sdkParts.ts'
+import type { signUnsignedTx, UnsignedTx } from './transactions.ts'
 
 type HederaSignedTx = Awaited<ReturnType<typeof signUnsignedTx>>
 
@@ -24,8 +25,8 @@ export function sendTxFactory({
       if (result.status !== 'SUCCESS') throw new BroadcastError('Failed to broadcast', result.error)
       return result
     },
-    sentRecord: ({ asset, unsignedTx, signed }) => {
-      const parsed = parseUnsignedTx(unsignedTx)
+    sentRecord: async ({ asset, unsignedTx, signed }) => {
+      const parsed = (await loadTransactions()).parseUnsignedTx(unsignedTx)
       const feeAsset: SendingAsset = asset.feeAsset ?? asset.baseAsset ?? asset
       return {
         txId: signed.txId,

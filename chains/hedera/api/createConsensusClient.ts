@@ -1,4 +1,5 @@
-import { Client, ReceiptStatusError, Transaction, type TransactionResponse } from '@hashgraph/sdk'
+import type { Client, TransactionResponse } from '@hashgraph/sdk'
+import { loadOnce } from '#base/async/index.ts'
 import { createProxyEndpoints } from '../accounts.ts'
 
 export const DEFAULT_NODE_PROXY_URL = 'https://hedera-nodes.a.ostrel.com'
@@ -21,6 +22,9 @@ export type ConsensusClientOptions = {
   retryDelayMs?: number
 }
 
+// The SDK is most of the family's memory in a window: it loads with the first broadcast.
+const loadSdk = loadOnce(() => import('@hashgraph/sdk'))
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /**
@@ -28,10 +32,11 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
  * The SDK only takes "host:port" node addresses, so each node stands in the network as its account id on
  * port 443, and the channel it opens for one is sent to that node's proxy path instead.
  */
-export function createSdkClient({
+export async function createSdkClient({
   nodeProxyUrl = DEFAULT_NODE_PROXY_URL,
   nodeIds,
-}: Pick<ConsensusClientOptions, 'nodeProxyUrl' | 'nodeIds'> = {}): Client {
+}: Pick<ConsensusClientOptions, 'nodeProxyUrl' | 'nodeIds'> = {}): Promise<Client> {
+  const { Client } = await loadSdk()
   const proxyPaths = new Map(
     createProxyEndpoints(nodeProxyUrl, nodeIds).map(({ url, id }) => [`${id}:443`, url]),
   )
@@ -60,19 +65,19 @@ export function createConsensusClient({
   attempts = 3,
   retryDelayMs = 1000,
 }: ConsensusClientOptions = {}): ConsensusClient {
-  let sdkClient = client
-  const clientOf = () => {
-    sdkClient ??= createSdkClient({ nodeProxyUrl, nodeIds })
-    return sdkClient
-  }
+  const clientOf = client ? async () => client : loadOnce(() => createSdkClient({ nodeProxyUrl, nodeIds }))
 
   return {
-    broadcastTx: (plainTx) => Transaction.fromBytes(plainTx).execute(clientOf()),
+    async broadcastTx(plainTx) {
+      const { Transaction } = await loadSdk()
+      return Transaction.fromBytes(plainTx).execute(await clientOf())
+    },
 
     async getReceiptWithRetry(response) {
+      const { ReceiptStatusError } = await loadSdk()
       for (let attempt = 1; ; attempt++) {
         try {
-          const receipt = await response.getReceipt(clientOf())
+          const receipt = await response.getReceipt(await clientOf())
           return { status: receipt.status.toString(), receipt }
         } catch (error) {
           if (error instanceof ReceiptStatusError) {
