@@ -1,4 +1,4 @@
-import { encode, encodeForSigning } from 'ripple-binary-codec'
+import { loadOnce } from '#base/async/index.ts'
 import { fromHex, toHex } from '#base/bytes/index.ts'
 import { assertPrivateKeyOrSigner } from '#engine/transaction-signer/index.ts'
 import { derive, getPublicKey, sha512half, sign } from './keys.ts'
@@ -20,10 +20,16 @@ const txToSign = (txData: Record<string, any>, publicKey: Uint8Array) => ({
   SigningPubKey: upperHex(publicKey),
 })
 
-// The codec's signing form already starts with the "STX\0" prefix.
-const signingData = (tx: Record<string, any>) => fromHex(encodeForSigning(tx)) as Uint8Array
+// The binary codec carries the ledger's whole field catalogue: it loads with the first transaction signed, not
+// with the family.
+const loadCodec = loadOnce(() => import('ripple-binary-codec'))
 
-const serializeSigned = (tx: Record<string, any>, signature: Uint8Array) => {
+// The codec's signing form already starts with the "STX\0" prefix.
+const signingData = async (tx: Record<string, any>) =>
+  fromHex((await loadCodec()).encodeForSigning(tx)) as Uint8Array
+
+const serializeSigned = async (tx: Record<string, any>, signature: Uint8Array) => {
+  const { encode } = await loadCodec()
   const rawTx = fromHex(encode({ ...tx, TxnSignature: upperHex(signature) })) as Uint8Array
   return { rawTx, txId: getHash(rawTx) }
 }
@@ -36,11 +42,11 @@ export async function signUnsignedTx(
   assertPrivateKeyOrSigner(privateKey, signer)
   if (privateKey) {
     const tx = txToSign(unsignedTx.txData, getPublicKey(privateKey))
-    return serializeSigned(tx, sign(signingData(tx), privateKey))
+    return serializeSigned(tx, sign(await signingData(tx), privateKey))
   }
   const tx = txToSign(unsignedTx.txData, await signer!.getPublicKey())
   const signature = await signer!.sign({
-    data: sha512half(signingData(tx)),
+    data: sha512half(await signingData(tx)),
     signatureType: 'ecdsa',
     enc: 'der',
   })
