@@ -1,11 +1,10 @@
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import type { CreateTxArgs } from '#engine/tx-send/index.ts'
-import { powerUpActions, transferAction } from './actions.ts'
 import { isValidAccountName } from './address.ts'
+import { loadActions, loadTransaction } from './codecParts.ts'
 import type { EosApi } from './EosApi.ts'
 import { toAssetText } from './eosAsset.ts'
 import type { PowerUpParams } from './eosFee.ts'
-import { createUnsignedTx } from './transaction.ts'
 
 /** A refusal the send dialog explains: the recipient must exist for tokens to reach it. */
 export class EosAccountDoesNotExistError extends Error {
@@ -45,6 +44,10 @@ export const createTxFactory =
       powerUpOf(accountState),
     ])
     if (!recipient) throw new EosAccountDoesNotExistError(toAddress)
+    const [{ powerUpActions, transferAction }, { createUnsignedTx }] = await Promise.all([
+      loadActions(),
+      loadTransaction(),
+    ])
     const quantity = toAssetText(amount)
     const action = transferAction({ from: accountName, to: toAddress, quantity, memo, permission })
     const actions = [...powerUpActions({ actor: accountName, permission }, powerUp), action]

@@ -5,23 +5,9 @@ export {
   isDiscovering,
   startAccountDiscovery,
 } from './accountDiscovery.ts'
-export {
-  type AuthorityUpdate,
-  buyRamAction,
-  buyRamBytesAction,
-  delegateAction,
-  powerUpAction,
-  readTransfer,
-  refundAction,
-  SYSTEM_CONTRACT,
-  sellRamAction,
-  TOKEN_CONTRACT,
-  transferAction,
-  undelegateAction,
-  updateAuthAction,
-  voteProxyAction,
-} from './actions.ts'
+export type { AuthorityUpdate } from './actions.ts'
 export { isValidAccountName, noAccountYet } from './address.ts'
+export { loadActions, loadTransaction } from './codecParts.ts'
 export { createTxFactory, EosAccountDoesNotExistError } from './createTx.ts'
 export { defaultMem, type EosAccountMem, EosAccountState, type ResourceLimit } from './EosAccountState.ts'
 export { DEFAULT_EOS_SERVERS, EosApi, type EosApiOptions, type PushedTransaction } from './EosApi.ts'
@@ -78,11 +64,5 @@ export {
   isEosStakedTx,
   isEosUnstakedTx,
 } from './stakingTxs.ts'
-export {
-  createUnsignedTx,
-  type EosUnsignedTx,
-  parseUnsignedTx,
-  signingDigest,
-  transactionId,
-} from './transaction.ts'
+export type { EosUnsignedTx } from './transaction.ts'
 export { createEosTxApi, type EosTxApi } from './txApi.ts'

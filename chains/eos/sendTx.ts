@@ -1,12 +1,14 @@
 import { createSendTx, type SendTxDeps } from '#chains/toolkit/index.ts'
-import { readPowerUpPayment, readTransfer } from './actions.ts'
+import { loadActions, loadTransaction } from './codecParts.ts'
 import { EosAccountDoesNotExistError } from './createTx.ts'
 import { eosCurrency, fromAssetText } from './eosAsset.ts'
 import { EosChainError } from './errors.ts'
 import type { signTx } from './signTx.ts'
-import { type EosUnsignedTx, parseUnsignedTx } from './transaction.ts'
+import type { EosUnsignedTx } from './transaction.ts'
 
 type EosSignedTx = Awaited<ReturnType<typeof signTx>>
+
+const loadCodec = () => Promise.all([loadActions(), loadTransaction()])
 
 export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps<EosUnsignedTx>) =>
   createSendTx<EosUnsignedTx, EosSignedTx>({
@@ -16,13 +18,15 @@ export const sendTxFactory = ({ assetClientInterface, createTx }: SendTxDeps<Eos
       try {
         return await (asset.baseAsset ?? asset).api.broadcastTx(signed.plainTx)
       } catch (error) {
+        const [{ readTransfer }, { parseUnsignedTx }] = await loadCodec()
         const transfer = readTransfer(parseUnsignedTx(unsignedTx).actions)
         if (error instanceof EosChainError && error.accountDoesNotExist && transfer)
           throw Object.assign(new EosAccountDoesNotExistError(transfer.to), { cause: error })
         throw error
       }
     },
-    sentRecord: ({ asset, unsignedTx, signed }) => {
+    sentRecord: async ({ asset, unsignedTx, signed }) => {
+      const [{ readPowerUpPayment, readTransfer }, { parseUnsignedTx }] = await loadCodec()
       const { actions } = parseUnsignedTx(unsignedTx)
       const transfer = readTransfer(actions)
       const selfSend = transfer?.from === transfer?.to

@@ -1,7 +1,8 @@
 import { concatBytes, ecdsaSignHashSync } from '#base/bytes/index.ts'
 import { assertPrivateKeyOrSigner } from '#engine/transaction-signer/index.ts'
+import { loadTransaction } from './codecParts.ts'
 import { decodePrivate, encodeSignature } from './keys.ts'
-import { type EosUnsignedTx, signingDigest, transactionId } from './transaction.ts'
+import type { EosUnsignedTx } from './transaction.ts'
 
 // Nodes take only signatures whose r and s both read as positive 32-byte numbers without a spare leading zero
 // byte; about one in four signatures is not, and is made again with other nonce entropy.
@@ -63,6 +64,7 @@ export async function signTx({
           recovery: true,
         }) as unknown as RecoverableSignature
     : (args) => (signer as Signer).sign(args)
+  const { signingDigest, transactionId } = await loadTransaction()
   const data = signingDigest(unsignedTx.txData)
   for (let attempt = 0; attempt < MAX_ATTEMPTS; attempt++) {
     const { signature, recovery } = await sign({

@@ -1,20 +1,8 @@
 import type { ChainClient } from '#engine/asset-client-interface/index.ts'
 import { getAccountsForKey } from './accountDiscovery.ts'
-import {
-  type AuthorityUpdate,
-  type Authorization,
-  buyRamAction,
-  buyRamBytesAction,
-  delegateAction,
-  powerUpAction,
-  powerUpActions,
-  refundAction,
-  sellRamAction,
-  undelegateAction,
-  updateAuthAction,
-  voteProxyAction,
-} from './actions.ts'
+import type { AuthorityUpdate, Authorization } from './actions.ts'
 import { isValidAccountName } from './address.ts'
+import { loadActions, loadTransaction } from './codecParts.ts'
 import type { EosApi } from './EosApi.ts'
 import { eosText } from './eosAsset.ts'
 import { addStakingFlags } from './eosFee.ts'
@@ -22,7 +10,6 @@ import { publicKeyFromWif } from './keys.ts'
 import { DEFAULT_NEW_ACCOUNT_STAKING, getNewAccountName } from './newAccount.ts'
 import { addPerm, type Permission } from './permissions.ts'
 import { signTx } from './signTx.ts'
-import { createUnsignedTx } from './transaction.ts'
 
 type ActOptions = Partial<{
   powerUp: boolean
@@ -45,6 +32,7 @@ type Signing = {
 }
 
 type Side = { cpu?: number; net?: number }
+type Actions = Awaited<ReturnType<typeof loadActions>>
 
 // A console tool passes an amount as "1.5" or the chain's "1.5000 EOS".
 const fromQuantity = (quantity: unknown) => String(quantity ?? '').replace(/\s*EOS$/, '')
@@ -63,18 +51,19 @@ export function createEosTxApi({
   newAccountStaking?: { defaultCPUAmount: number; defaultNETAmount: number }
 }) {
   async function act(
-    actions: (auth: Authorization) => any[],
+    actions: (auth: Authorization, builders: Actions) => any[],
     { accountName, permission = 'active', walletAccount, privateKey, actOptions = {} }: Signing,
   ) {
     // A name the chain cannot hold would be packed into another account's: it is refused before anything is built.
     if (!isValidAccountName(accountName))
       throw new Error(`Invalid EOS account name: ${String(accountName).slice(0, 20)}`)
     const auth = { actor: accountName, permission }
-    const powerUp = powerUpActions(auth, actOptions)
+    const [builders, { createUnsignedTx }] = await Promise.all([loadActions(), loadTransaction()])
+    const powerUp = builders.powerUpActions(auth, actOptions)
     const info = await chain.getInfo()
     const unsignedTx = createUnsignedTx({
       info,
-      actions: [...powerUp, ...actions(auth)],
+      actions: [...powerUp, ...actions(auth, builders)],
       accountName,
       permission,
     })
@@ -106,7 +95,7 @@ export function createEosTxApi({
       const flags = addStakingFlags({ ...amounts })
       if (!flags.staking && !flags.unstaking) throw new Error('Nothing to stake or unstake')
       return act(
-        (auth) => [
+        (auth, { delegateAction, undelegateAction }) => [
           ...(flags.unstaking
             ? [
                 undelegateAction(auth, {
@@ -131,14 +120,19 @@ export function createEosTxApi({
         signing,
       )
     },
-    refund: (signing: Signing) => act((auth) => [refundAction(auth)], signing),
+    refund: (signing: Signing) => act((auth, { refundAction }) => [refundAction(auth)], signing),
     sellRam: ({ bytes, ...signing }: Signing & { bytes: number }) =>
-      act((auth) => [sellRamAction(auth, { bytes })], signing),
+      act((auth, { sellRamAction }) => [sellRamAction(auth, { bytes })], signing),
     buyRamBytes: ({ receiver, bytes, ...signing }: Signing & { receiver?: string; bytes: number }) =>
-      act((auth) => [buyRamBytesAction(auth, { receiver: receiver || signing.accountName, bytes })], signing),
+      act(
+        (auth, { buyRamBytesAction }) => [
+          buyRamBytesAction(auth, { receiver: receiver || signing.accountName, bytes }),
+        ],
+        signing,
+      ),
     buyRam: ({ receiver, quantity, ...signing }: Signing & { receiver?: string; quantity: string }) =>
       act(
-        (auth) => [
+        (auth, { buyRamAction }) => [
           buyRamAction(auth, {
             receiver: receiver || signing.accountName,
             quantity: eosText(fromQuantity(quantity)),
@@ -147,10 +141,13 @@ export function createEosTxApi({
         signing,
       ),
     voteProxy: ({ proxy, ...signing }: Signing & { proxy: string }) =>
-      act((auth) => [voteProxyAction(auth, { proxy })], signing),
+      act((auth, { voteProxyAction }) => [voteProxyAction(auth, { proxy })], signing),
     /** Sets each given permission, as `addPerm` makes them. */
     updateAuth: ({ permissions, ...signing }: Signing & { permissions: AuthorityUpdate[] }) =>
-      act((auth) => permissions.map((permission) => updateAuthAction(auth, permission)), signing),
+      act(
+        (auth, { updateAuthAction }) => permissions.map((permission) => updateAuthAction(auth, permission)),
+        signing,
+      ),
     /** Rents CPU and NET for a day, as fractions of the chain's supply, paying at most `maxPayment` EOS. */
     powerUp: ({
       receiver,
@@ -165,7 +162,7 @@ export function createEosTxApi({
       maxPayment: number | string
     }) =>
       act(
-        (auth) => [
+        (auth, { powerUpAction }) => [
           powerUpAction(auth, {
             receiver: receiver || signing.accountName,
             cpuFrac: cpu,
@@ -211,7 +208,7 @@ export function createEosTxApi({
       const info = accountInfo ?? (await chain.getAccount(foreignAccountName))
       if (!info) throw new Error(`The account ${foreignAccountName} does not exist`)
       const active = addPerm(info.permissions ?? [], ostrelPubKey, 'active', 'owner')
-      const answer = await act((auth) => [updateAuthAction(auth, active)], {
+      const answer = await act((auth, { updateAuthAction }) => [updateAuthAction(auth, active)], {
         ...signing,
         accountName: foreignAccountName,
       })
