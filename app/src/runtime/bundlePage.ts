@@ -329,20 +329,27 @@ export async function bundlePage(
 }
 
 /**
- * What a split bundle's page loads before its program runs: the program and, in turn, every chunk it imports
- * statically. The chunks it imports with `import()` wait for their first use.
+ * A split bundle's file and, in turn, every chunk it imports statically: what loads with it. The chunks it
+ * imports with `import()` wait for their first use.
  */
-export function firstLoadFiles(bundle: PageBundle, outDir = BUNDLES_DIR): string[] {
-  checkName(bundle)
+export function loadedWith(file: string, outDir = BUNDLES_DIR): string[] {
   const seen = new Set<string>()
-  const visit = (file: string) => {
-    seen.add(file)
-    const text = readFileSync(join(outDir, file), 'utf8')
-    for (const [, chunk] of text.matchAll(/^import\s(?:[^;]*?\sfrom\s)?"\.\/([^"]+)";/gms))
+  const visit = (name: string) => {
+    seen.add(name)
+    const text = readFileSync(join(outDir, name), 'utf8')
+    // A static import heads the file, each one a statement of its own on a line or after a semicolon; an
+    // `import("./chunk.js")` has a parenthesis before its quote and is left out.
+    for (const [, chunk] of text.matchAll(/(?:^|;)import\s*(?:[^;"(]*?from\s*)?"\.\/([^"]+)";/gm))
       if (!seen.has(chunk)) visit(chunk)
   }
-  visit(`${bundle.name}.js`)
+  visit(file)
   return [...seen]
+}
+
+/** What a split bundle's page loads before its program runs: the program and what loads with it. */
+export function firstLoadFiles(bundle: PageBundle, outDir = BUNDLES_DIR): string[] {
+  checkName(bundle)
+  return loadedWith(`${bundle.name}.js`, outDir)
 }
 
 /**

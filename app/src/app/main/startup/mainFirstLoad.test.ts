@@ -1,26 +1,27 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { bundlePage, firstLoadFiles } from '#app/runtime/bundlePage.ts'
+import { bundledModules } from '#app/runtime/test-support/bundledModules.ts'
 import { MAIN_PAGE_BUNDLE } from './pageBundles.ts'
 
-// The bundler heads each module's code with a comment naming its file; a module is in the files that hold it.
-const holds = (text: string, module: string) => new RegExp(`^// \\S*${module}\\n`, 'm').test(text)
+// A module is in the files whose source maps lead back to it.
+const holds = (modules: string[], module: string) => modules.some((source) => source.endsWith(module))
 // A module of a folder: any file under it.
-const holdsFrom = (text: string, folder: string) => new RegExp(`^// \\S*${folder}\\S*\\n`, 'm').test(text)
+const holdsFrom = (modules: string[], folder: string) => modules.some((source) => source.includes(folder))
 
 describe("the main window's first load", () => {
   let dir: string
-  let first: string
-  let later: string
+  let first: string[]
+  let later: string[]
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'ostrel-first-load-'))
     await bundlePage(MAIN_PAGE_BUNDLE, dir)
     const firstFiles = new Set(firstLoadFiles(MAIN_PAGE_BUNDLE, dir))
-    const text = (files: string[]) => files.map((file) => readFileSync(join(dir, file), 'utf8')).join('\n')
-    first = text([...firstFiles])
-    later = text(readdirSync(dir).filter((file) => file.endsWith('.js') && !firstFiles.has(file)))
+    const modules = (files: string[]) => files.flatMap((file) => bundledModules(join(dir, file)))
+    first = modules([...firstFiles])
+    later = modules(readdirSync(dir).filter((file) => file.endsWith('.js') && !firstFiles.has(file)))
   }, 240_000)
   afterAll(() => rmSync(dir, { recursive: true, force: true }))
 
@@ -43,7 +44,8 @@ describe("the main window's first load", () => {
     ['the TRON drawer', 'app/src/app/ui/pages/earn/tron/TronDrawer.tsx'],
     ['the EVM contract encoder', 'chains/evm/abi/EvmContract.ts'],
     ['the Bitcoin script library', 'node_modules/@scure/btc-signer/index.js'],
-    ['the password estimator', 'node_modules/@zxcvbn-ts/core/dist/Matching.mjs'],
+    // The package's own source map leads on to its sources.
+    ['the password estimator', 'node_modules/@zxcvbn-ts/core/src/Matching.ts'],
   ])('loads %s on first use, not at the start', (_, module) => {
     expect(holds(later, module)).toBe(true)
     expect(holds(first, module)).toBe(false)
