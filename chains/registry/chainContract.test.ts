@@ -185,10 +185,16 @@ describe('the typed sending contract', () => {
 })
 
 describe('the chain contract', async () => {
+  // A family that fails to load leaves its assets out of the table, and so its cases out of this file.
+  const loadErrors: unknown[] = []
   const registry = await loadAssetPlugins({
     families: CHAIN_FAMILIES,
     load: importChainFamily,
-    logger: { error: vi.fn(), warn: vi.fn() },
+    logger: { error: (...args: unknown[]) => loadErrors.push(args), warn: vi.fn() },
+  })
+
+  it('loads every chain family', () => {
+    expect(loadErrors).toEqual([])
   })
   const assetClientInterface = createAssetClientInterfaceFake({ assets: {} })
 
