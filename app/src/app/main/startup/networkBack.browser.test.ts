@@ -48,8 +48,7 @@ afterAll(async () => {
 
 const evaluate = (expression: string) => restored.evaluate(expression)
 const screenshot = (name: string) => restored.screenshot(name)
-const textOf = (selector: string) =>
-  evaluate(`document.querySelector(${JSON.stringify(selector)})?.innerText ?? ''`) as Promise<string>
+const textOf = (selector: string) => restored.textOf(selector)
 
 describe('the whole app when the network comes back unannounced', () => {
   it(

@@ -74,8 +74,7 @@ afterAll(async () => {
 
 const evaluate = (expression: string) => restored.evaluate(expression)
 const screenshot = (name: string) => restored.screenshot(name)
-const textOf = (selector: string) =>
-  evaluate(`document.querySelector(${JSON.stringify(selector)})?.innerText ?? ''`) as Promise<string>
+const textOf = (selector: string) => restored.textOf(selector)
 const click = (selector: string) => pageInput(restored.inPage()).click(selector)
 
 // Whether the swap introduction fits its window: "Skip" inside it, and no scroll bar on the page or in it (its

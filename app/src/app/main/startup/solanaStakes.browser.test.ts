@@ -70,8 +70,7 @@ async function click(selector: string) {
   await pageInput(restored.inPage()).click(selector)
 }
 const exists = (selector: string) => pageInput(restored.inPage()).exists(selector)
-const textOf = (selector: string) =>
-  evaluate(`document.querySelector(${JSON.stringify(selector)})?.innerText ?? ''`) as Promise<string>
+const textOf = (selector: string) => restored.textOf(selector)
 const stakeStates = () =>
   evaluate(`await (async () => {
     const state = await ioc.assetClientInterface.getAccountState({ assetName: 'solana', walletAccount: 'ostrel_0' })

@@ -41,11 +41,13 @@ export type RestoredApp = {
   evaluate(expression: string, patience?: number): Promise<unknown>
   /** The main window as drawn, into the file's folder of screenshots. */
   screenshot(name: string): Promise<string>
+  /** The drawn text of the main window's first element the selector finds; empty when it finds none. */
+  textOf(selector: string): Promise<string>
   /** Quits the app, removes the main window's bundle of its build and the data directory; $SHOW_LINES prints the lines. */
   close(): Promise<void>
 }
 
-type Run = Omit<RestoredApp, 'app' | 'inPage' | 'evaluate' | 'screenshot' | 'close'> & {
+type Run = Omit<RestoredApp, 'app' | 'inPage' | 'evaluate' | 'screenshot' | 'textOf' | 'close'> & {
   options: RestoreThroughMenuOptions
   app?: MainApp
   removeBundle?: () => Promise<void>
@@ -125,6 +127,11 @@ export async function restoreThroughMenu(options: RestoreThroughMenuOptions): Pr
     inPage: () => inPage(app),
     evaluate: (expression, patience) => evaluate(app, expression, patience),
     screenshot: (name) => saveScreenshot(inPage(app), options.name, name),
+    textOf: (selector) =>
+      evaluate(
+        app,
+        `document.querySelector(${JSON.stringify(selector)})?.innerText ?? ''`,
+      ) as Promise<string>,
     close: () => stop(run),
   }
 }
