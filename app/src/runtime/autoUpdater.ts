@@ -5,7 +5,10 @@ import { basename, join } from 'node:path'
 import gt from 'semver/functions/gt.js'
 import valid from 'semver/functions/valid.js'
 import { ignoreFailure } from '#base/async/index.ts'
-import { readBoundedBytes, readBoundedJson } from '#base/http/index.ts'
+
+// The answer readers load with the first answer: the HTTP helpers bring the byte and crypto helpers with them,
+// megabytes the main process would otherwise hold from its start for a check that may never be answered.
+const answerReaders = () => import('#base/http/index.ts')
 
 // An installer is far larger than any other answer, but a feed that answers without end still stops here.
 const UPDATE_FILE_BYTES = 512 * 1024 * 1024
@@ -56,6 +59,7 @@ export class AutoUpdater extends EventEmitter {
       const response = await fetch(this.feedUrl)
       if (response.status === 204) return void this.emit('update-not-available')
       if (!response.ok) throw new Error(`Update check failed: ${this.feedUrl} answered ${response.status}`)
+      const { readBoundedBytes, readBoundedJson } = await answerReaders()
       const release = (await readBoundedJson(response)) as FeedRelease
       const version = valid(release?.version)
       if (!version || typeof release.url !== 'string') throw new Error('Update check failed: malformed feed')
