@@ -8,7 +8,7 @@ import { CosmosApi } from './api/CosmosApi.ts'
 import { UNCONFIRMED_REWARDS_TX_MS } from './CosmosMonitor.ts'
 import { cosmosPlugins } from './cosmosPlugin.ts'
 import { CosmosBroadcastError, InvalidValidatorError, LiquidBalanceError } from './errors.ts'
-import { decodeSignBytes, TYPE_URLS } from './messages.ts'
+import { decodeSignBytes } from './messages.ts'
 import {
   AUTO_RESTAKE_MEMO_HASHED,
   DELEGATION_MEMO,
@@ -17,6 +17,7 @@ import {
 } from './staking/getCosmosLikeStaking.ts'
 import { cosmosStakingPredicates } from './staking/stakingPredicates.ts'
 import { setUpCosmosAsset, walletAccount } from './test-support/cosmosPluginSetup.ts'
+import { TYPE_URLS } from './typeUrls.ts'
 
 const RECIPIENT = 'cosmos1yg3zyg3zyg3zyg3zyg3zyg3zyg3zyg3zwqjy6c'
 const ATOM = 1_000_000n

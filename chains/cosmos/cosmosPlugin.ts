@@ -1,3 +1,4 @@
+import { loadOnce } from '#base/async/index.ts'
 import { encodeUtf8 } from '#base/bytes/index.ts'
 import { FeeData, parseDuration } from '#chains/monitors/index.ts'
 import {
@@ -35,12 +36,12 @@ import {
   MAX_MEMO_BYTES,
   RESERVED_FEE_MULTIPLIER,
 } from './cosmosChains.ts'
-import { buildUnsignedTx, type CosmosUnsignedTx, feeOf, gasLimitOf } from './createTx.ts'
+import type { buildUnsignedTx, CosmosUnsignedTx } from './createTx.ts'
 import { LiquidBalanceError } from './errors.ts'
+import { feeOf, gasLimitOf } from './gas.ts'
 import { createKeys } from './keys.ts'
-import { decodeSignBytes, sendMessage } from './messages.ts'
+import { loadMessages, loadSigner, loadTxBuilder } from './protoParts.ts'
 import { sendTxFactory } from './sendTx.ts'
-import { createSignTx } from './signTx.ts'
 import { createCosmosLikeStaking, type StakingKind } from './staking/getCosmosLikeStaking.ts'
 import { stakingApiFactory } from './staking/stakingApiFactory.ts'
 import { createTransactionApi, sendTransaction } from './transactionApi.ts'
@@ -132,8 +133,8 @@ export function createCosmosPlugin(chain: CosmosChain) {
       },
     })
     const AccountStateClass = createCosmosAccountState(definition)
-    const signTx = createSignTx(chain, rules)
-    const buildTx = ({
+    const signer = loadOnce(async () => (await loadSigner()).createSignTx(chain, rules))
+    const buildTx = async ({
       from,
       messages,
       memo,
@@ -143,7 +144,8 @@ export function createCosmosPlugin(chain: CosmosChain) {
       messages: BuildArgs['messages']
       memo?: string
       action: BuildArgs['action']
-    }) => buildUnsignedTx({ chain, api: lcd, from, messages, memo, action })
+    }) => (await loadTxBuilder()).buildUnsignedTx({ chain, api: lcd, from, messages, memo, action })
+    const decodeSignBytes = async (signBytes: Uint8Array) => (await loadMessages()).decodeSignBytes(signBytes)
     const sendFee = currency.baseUnit(feeOf(chain, gasLimitOf(SEND_GAS)))
     const feeData = new FeeData({
       config: { fee: sendFee.toDefaultString({ unit: true }) },
@@ -177,6 +179,7 @@ export function createCosmosPlugin(chain: CosmosChain) {
         await aci.getReceiveAddress({ assetName: chain.name, walletAccount, useCache: true }),
       )
       const value = BigInt(amount.toBaseString())
+      const { sendMessage } = await loadMessages()
       const unsignedTx = await buildTx({
         from,
         messages: [sendMessage(from, toAddress, chain.denom, value)],
@@ -199,7 +202,7 @@ export function createCosmosPlugin(chain: CosmosChain) {
     const stakingService = textOf(config.stakingServer)
       ? cosmosStakingProviderClientFactory({
           defaultStakingUrl: config.stakingServer as string,
-          registry: { decodeSignBytes: decodeSignBytes as never },
+          registry: { decodeSignBytes },
         })
       : undefined
     const staking = createCosmosLikeStaking({
@@ -235,7 +238,7 @@ export function createCosmosPlugin(chain: CosmosChain) {
       createTx,
       sendTx: sendTxFactory({ assetClientInterface, createTx }),
       // What the engine's signer hands over: the family's own transaction, and the signer or a key.
-      signTx: (args: SignTxArgs<CosmosUnsignedTx>) => signTx(args),
+      signTx: async (args: SignTxArgs<CosmosUnsignedTx>) => (await signer())(args),
       ...addressPathMembers(DEFAULT_ADDRESS_PATH),
       ...featureMembers(features),
       getBalances: getBalancesFactory({ reservedAmount }),
@@ -256,6 +259,7 @@ export function createCosmosPlugin(chain: CosmosChain) {
         )
         const value = amount?.isPositive ? BigInt(amount.toBaseString()) : 1n
         const to = toAddress && rules.validate(toAddress) ? toAddress : from
+        const { sendMessage } = await loadMessages()
         const { txData } = await buildTx({
           from,
           messages: [sendMessage(from, to, chain.denom, value)],

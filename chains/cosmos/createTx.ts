@@ -2,7 +2,8 @@ import type { EncodeObject } from '@cosmjs/proto-signing'
 import { SignMode } from 'cosmjs-types/cosmos/tx/signing/v1beta1/signing'
 import { AuthInfo, TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx'
 import type { CosmosApi } from './api/CosmosApi.ts'
-import { type CosmosChain, GAS_MARGIN } from './cosmosChains.ts'
+import type { CosmosChain } from './cosmosChains.ts'
+import { feeOf, gasLimitOf } from './gas.ts'
 import { registry } from './messages.ts'
 
 /** What a Cosmos transaction carries to the signer: everything of the sign document but the signer's key. */
@@ -31,15 +32,6 @@ export type CosmosAction = {
 }
 
 export type CosmosUnsignedTx = { txData: CosmosTxData; txMeta: Record<string, unknown> }
-
-const ceilDiv = (value: bigint, divisor: bigint) => (value + divisor - 1n) / divisor
-
-/** The gas a transaction may use: what the node's simulation used, with a margin. */
-export const gasLimitOf = (gasUsed: bigint) => ceilDiv(gasUsed * GAS_MARGIN.numerator, GAS_MARGIN.denominator)
-
-/** The fee of a gas limit at the chain's gas price, rounded up to a whole base unit. */
-export const feeOf = (chain: CosmosChain, gasLimit: bigint) =>
-  ceilDiv(gasLimit * chain.gasPrice.numerator, chain.gasPrice.denominator)
 
 // The node's simulation takes the transaction without its key or signature; the chain fills in a stand-in key.
 const simulationBytes = (bodyBytes: Uint8Array, sequence: bigint) =>

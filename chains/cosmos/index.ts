@@ -7,7 +7,6 @@ export { COSMOS_CHAINS, type CosmosChain, DEFAULT_AUTO_RESTAKING_FREQUENCY } fro
 export { cosmosPlugins, createCosmosPlugin, createDelistedCosmosPlugin } from './cosmosPlugin.ts'
 export type { CosmosUnsignedTx } from './createTx.ts'
 export { CosmosBroadcastError, InvalidValidatorError, LiquidBalanceError } from './errors.ts'
-export { decodeSignBytes, registry as cosmosMessageRegistry, TYPE_URLS } from './messages.ts'
 export {
   AUTO_RESTAKE_MEMO_HASHED,
   DELEGATION_MEMO,
@@ -29,3 +28,4 @@ export {
   isCosmosStakedTx,
   isCosmosUnstakedTx,
 } from './staking/stakingPredicates.ts'
+export { TYPE_URLS } from './typeUrls.ts'

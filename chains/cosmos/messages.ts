@@ -8,19 +8,7 @@ import {
 import { AuthorizationType, StakeAuthorization } from 'cosmjs-types/cosmos/staking/v1beta1/authz'
 import { MsgBeginRedelegate, MsgDelegate, MsgUndelegate } from 'cosmjs-types/cosmos/staking/v1beta1/tx'
 import { AuthInfo, SignDoc, TxBody } from 'cosmjs-types/cosmos/tx/v1beta1/tx'
-
-export const TYPE_URLS = Object.freeze({
-  send: '/cosmos.bank.v1beta1.MsgSend',
-  delegate: '/cosmos.staking.v1beta1.MsgDelegate',
-  undelegate: '/cosmos.staking.v1beta1.MsgUndelegate',
-  redelegate: '/cosmos.staking.v1beta1.MsgBeginRedelegate',
-  withdrawReward: '/cosmos.distribution.v1beta1.MsgWithdrawDelegatorReward',
-  setWithdrawAddress: '/cosmos.distribution.v1beta1.MsgSetWithdrawAddress',
-  grant: '/cosmos.authz.v1beta1.MsgGrant',
-  revoke: '/cosmos.authz.v1beta1.MsgRevoke',
-  exec: '/cosmos.authz.v1beta1.MsgExec',
-  stakeAuthorization: '/cosmos.staking.v1beta1.StakeAuthorization',
-})
+import { TYPE_URLS } from './typeUrls.ts'
 
 /** The messages the wallet signs and reads, by type URL, as the chains' own message types encode them. */
 export const registry = new Registry([

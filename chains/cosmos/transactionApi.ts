@@ -2,7 +2,7 @@ import type { AddressRules } from './address.ts'
 import type { CosmosChain } from './cosmosChains.ts'
 import type { CosmosUnsignedTx } from './createTx.ts'
 import { InvalidValidatorError } from './errors.ts'
-import { redelegateMessage, setWithdrawAddressMessage } from './messages.ts'
+import { loadMessages } from './protoParts.ts'
 
 type BuildTx = (args: {
   from: string
@@ -45,6 +45,7 @@ export function createTransactionApi({
   return {
     prepareTx: async (args: PrepareTxArgs): Promise<CosmosUnsignedTx['txData']> => {
       const from = account(args.fromAddress, 'fromAddress')
+      const { redelegateMessage, setWithdrawAddressMessage } = await loadMessages()
       if (args.type === 'withdraw') {
         const to = account(args.withdrawAddress, 'withdrawAddress')
         return (

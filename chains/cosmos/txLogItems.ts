@@ -2,7 +2,7 @@ import { readServerAmount } from '#chains/toolkit/index.ts'
 import type { CosmosTxResponse } from './api/CosmosApi.ts'
 import type { CosmosChain } from './cosmosChains.ts'
 import type { CosmosAction } from './createTx.ts'
-import { TYPE_URLS } from './messages.ts'
+import { TYPE_URLS } from './typeUrls.ts'
 
 // Where each kind of action keeps its amount in a log entry's `data`, as the activity and staking rows read it.
 const DATA_FIELDS: Readonly<Record<string, string>> = Object.freeze({

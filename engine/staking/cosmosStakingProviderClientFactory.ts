@@ -1,8 +1,10 @@
 import { type JsonFetch, postStakingReport, type StakingActionType } from './stakingProviderClientFactory.ts'
 
 type CosmosMessage = { typeUrl: string; value: Record<string, any> }
+type DecodedSignBytes = { body?: { messages?: CosmosMessage[] } } | undefined
+/** Reads the messages back from a transaction's sign bytes; the family loads its decoder on first use. */
 export type CosmosSignBytesRegistry = {
-  decodeSignBytes(signBytes: unknown): { body?: { messages?: CosmosMessage[] } } | undefined
+  decodeSignBytes(signBytes: unknown): DecodedSignBytes | Promise<DecodedSignBytes>
 }
 export type CosmosStakingNotice = { txId?: string; txData?: { signBytes?: unknown }; error?: unknown }
 
@@ -55,7 +57,7 @@ export function cosmosStakingProviderClientFactory({
     async ({ txId, txData, error }: CosmosStakingNotice) => {
       if (!txId) throw new Error('txId is required')
       if (!txData) throw new Error('txData is required')
-      const messages = registry.decodeSignBytes(txData.signBytes)?.body?.messages ?? []
+      const messages = (await registry.decodeSignBytes(txData.signBytes))?.body?.messages ?? []
       const expected = MESSAGE_TYPES[type]
       if (messages.length === 0 || messages.some((message) => message.typeUrl !== expected))
         throw new Error(`Invalid message type. Expected is ${expected}`)

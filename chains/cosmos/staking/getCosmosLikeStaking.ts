@@ -5,13 +5,7 @@ import type { AddressRules } from '../address.ts'
 import type { CosmosChain } from '../cosmosChains.ts'
 import type { CosmosUnsignedTx } from '../createTx.ts'
 import { InvalidValidatorError, LiquidBalanceError } from '../errors.ts'
-import {
-  delegateMessage,
-  grantRestakeMessage,
-  revokeRestakeMessage,
-  undelegateMessage,
-  withdrawRewardMessage,
-} from '../messages.ts'
+import { loadMessages } from '../protoParts.ts'
 import type { CosmosStakingApi } from './stakingApiFactory.ts'
 import { getAssetStakingArticle } from './stakingArticles.ts'
 
@@ -105,6 +99,13 @@ export function createCosmosLikeStaking(deps: CosmosLikeStakingDeps) {
     const validator = validatorOf(accountState)
     const held: Entry[] = accountState.delegationEntries ?? []
     const entries: Entry[] = forFee ? [{ validator, balance: amount.toString() }] : held
+    const {
+      delegateMessage,
+      grantRestakeMessage,
+      revokeRestakeMessage,
+      undelegateMessage,
+      withdrawRewardMessage,
+    } = await loadMessages()
     let messages: EncodeObject[]
     let memo = ''
     if (kind === 'stake') {

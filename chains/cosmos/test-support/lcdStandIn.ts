@@ -6,7 +6,8 @@ import { PubKey } from 'cosmjs-types/cosmos/crypto/secp256k1/keys'
 import { StakeAuthorization } from 'cosmjs-types/cosmos/staking/v1beta1/authz'
 import { TxRaw } from 'cosmjs-types/cosmos/tx/v1beta1/tx'
 import { type StandInServer, startServer } from '#base/http/test-support/startServer.ts'
-import { registry, TYPE_URLS } from '../messages.ts'
+import { registry } from '../messages.ts'
+import { TYPE_URLS } from '../typeUrls.ts'
 
 // A Cosmos-SDK node's REST interface on 127.0.0.1, its chain kept in memory: balances, accounts, delegations,
 // unbondings, rewards and authz grants. Every broadcast is checked as the chain checks it (the signer's key

@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { bundlePage, loadedWith } from '#app/runtime/bundlePage.ts'
-import { bundledModules } from '#app/runtime/test-support/bundledModules.ts'
+import { bundledModules, packageSources } from '#app/runtime/test-support/bundledModules.ts'
 import { CHAIN_FAMILIES_BUNDLE } from './pageBundles.ts'
 
 const fromPackage = (modules: string[], name: string) =>
-  modules.some((source) => source.includes(`node_modules/${name}/`))
+  modules.some((source) => source.includes(packageSources(name)))
 
 // A family's chain library is most of what it holds in a window's memory: it loads with the family's first
 // transaction, not when the window builds its asset table.
@@ -41,6 +41,8 @@ describe("the chain families' first loads", () => {
     ['polkadot', '@polkadot/types'],
     ['ripple', 'ripple-binary-codec'],
     ['eos', '@wharfkit/antelope'],
+    ['cosmos', 'cosmjs-types'],
+    ['cosmos', '@cosmjs/proto-signing'],
   ])('loads %s without %s, which waits for its first use', (family, library) => {
     expect(fromPackage(familyModules(family), library)).toBe(false)
     expect(fromPackage(everyModule, library)).toBe(true)

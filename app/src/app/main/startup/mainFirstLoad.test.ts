@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { bundlePage, firstLoadFiles } from '#app/runtime/bundlePage.ts'
-import { bundledModules } from '#app/runtime/test-support/bundledModules.ts'
+import { bundledModules, packageSources } from '#app/runtime/test-support/bundledModules.ts'
 import { MAIN_PAGE_BUNDLE } from './pageBundles.ts'
 
 // A module is in the files whose source maps lead back to it.
@@ -46,6 +46,8 @@ describe("the main window's first load", () => {
     ['the Bitcoin script library', 'node_modules/@scure/btc-signer/index.js'],
     // The package's own source map leads on to its sources.
     ['the password estimator', 'node_modules/@zxcvbn-ts/core/src/Matching.ts'],
+    // The family's index, which the earn screens read, reaches its messages only through the family's loader.
+    ['the Cosmos messages', `${packageSources('cosmjs-types')}bank/v1beta1/tx.ts`],
   ])('loads %s on first use, not at the start', (_, module) => {
     expect(holds(later, module)).toBe(true)
     expect(holds(first, module)).toBe(false)
@@ -57,7 +59,6 @@ describe("the main window's first load", () => {
     ['the Solana token programs', 'node_modules/@solana-program/token/'],
     ['the Solana plugin', 'chains/solana/solanaPlugin'],
     ['the Tron plugin', 'chains/tron/tronPlugin'],
-    ['the Cosmos messages', 'node_modules/cosmjs-types/'],
     ['the Polkadot transaction wrapper', 'node_modules/@substrate/txwrapper-core/'],
   ])('holds nothing of %s', (_, folder) => {
     expect(holdsFrom(first, folder) || holdsFrom(later, folder)).toBe(false)
