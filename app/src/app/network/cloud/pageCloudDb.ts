@@ -1,6 +1,9 @@
 import type { CloudDb } from './CloudDb.ts'
-import { createFirebaseCloudDb } from './firebaseCloudDb.ts'
+import { lazyCloudDb } from './lazyCloudDb.ts'
 import { unavailableCloudDb } from './unavailableCloudDb.ts'
+
+const createVendorCloudDb = (config: never, onFailure: (error: unknown) => void): CloudDb =>
+  lazyCloudDb(async () => (await import('./firebaseCloudDb.ts')).createFirebaseCloudDb(config), onFailure)
 
 /**
  * The network page's cloud database: the vendor's client for a build whose project has a web API key,
@@ -11,19 +14,21 @@ export function pageCloudDb({
   config,
   testBuild,
   log,
-  create = createFirebaseCloudDb,
+  create = createVendorCloudDb,
 }: {
   config: { apiKey?: string } & Record<string, unknown>
   testBuild: boolean
   log: Pick<Console, 'warn'>
-  create?: (config: never) => CloudDb
+  create?: (config: never, onFailure: (error: unknown) => void) => CloudDb
 }): CloudDb {
   if (testBuild || !config?.apiKey) return unavailableCloudDb
-  try {
-    return create(config as never)
-  } catch (error) {
-    // The name only: the vendor's messages may carry the project's settings.
+  // The name only: the vendor's messages may carry the project's settings.
+  const onFailure = (error: unknown) =>
     log.warn('[ostrel:network] cloud database client failed to start', (error as Error)?.name)
+  try {
+    return create(config as never, onFailure)
+  } catch (error) {
+    onFailure(error)
     return unavailableCloudDb
   }
 }
