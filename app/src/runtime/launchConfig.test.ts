@@ -54,4 +54,21 @@ describe("the pages' Chromium", () => {
       await browser.close()
     }
   })
+
+  it('starts no renderer ahead of the next page', async () => {
+    const browser = await chromium.launch(pagesLaunchOptions(launchConfig(findChromium())))
+    try {
+      for (let context = 0; context < 2; context++)
+        await (await (await browser.newContext()).newPage()).goto('about:blank')
+      const session = await browser.newBrowserCDPSession()
+      // The spare one is started once the pages' own are up, in the moments after.
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      const { processInfo } = (await session.send('SystemInfo.getProcessInfo' as never)) as {
+        processInfo: { type: string }[]
+      }
+      expect(processInfo.filter((each) => each.type === 'renderer')).toHaveLength(2)
+    } finally {
+      await browser.close()
+    }
+  })
 })

@@ -36,9 +36,12 @@ export const LAUNCHER_DISABLED_FEATURES: readonly string[] = [
 // Every partition is a browser context with a window of its own, and for each window Chromium keeps the address
 // bar's two popup pages loaded ahead: two renderers of about 30 MB per context, for a bar no window shows.
 const ADDRESS_BAR_POPUPS = ['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup']
+// Chromium keeps one renderer started ahead for the next page a browser opens: a process of about 11 MB held for
+// the app's whole life, where the app opens a page only with a window, now and then.
+const SPARE_RENDERER = ['SpareRendererForSitePerProcess']
 
 export const CHROMIUM_ARGS: readonly string[] = [
-  `--disable-features=${[...LAUNCHER_DISABLED_FEATURES, ...ADDRESS_BAR_POPUPS].join(',')}`,
+  `--disable-features=${[...LAUNCHER_DISABLED_FEATURES, ...ADDRESS_BAR_POPUPS, ...SPARE_RENDERER].join(',')}`,
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
