@@ -101,7 +101,7 @@ export async function reportCpuAtRest({
     try {
       apps.push(
         await runUntilOutput(
-          [...nodeFlags, 'bench/support/restingWallet.ts', dir, String(assets)],
+          [...nodeFlags, 'bench/support/asStarted.js', 'bench/support/restingWallet.ts', dir, String(assets)],
           { env, ready: /^loaded \d+$/m, timeoutMs: 480_000 },
           async ({ pid, output }) => {
             enabled = /^loaded (\d+)$/m.exec(output())?.[1] ?? '?'

@@ -93,7 +93,12 @@ export async function reportMemoryAtRest({
   for (let round = 0; round < rounds; round++) {
     const dir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'))
     try {
-      apps.push(await run([...nodeFlags, 'bench/support/restingApp.ts', dir, String(REST_MS)], env))
+      apps.push(
+        await run(
+          [...nodeFlags, 'bench/support/asStarted.js', 'bench/support/restingApp.ts', dir, String(REST_MS)],
+          env,
+        ),
+      )
       bares.push(await run(['bench/support/barePages.ts', ...pages], { BENCH_REST_MS: String(REST_MS) }))
     } finally {
       rmSync(dir, { recursive: true, force: true })
