@@ -1,7 +1,7 @@
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium } from 'playwright-core'
+import { type CDPSession, chromium } from 'playwright-core'
 import { afterAll, describe, expect, it } from 'vitest'
 import { findChromium } from './chromiumPath.ts'
 import { pagesLaunchOptions } from './earlyLaunch.ts'
@@ -39,36 +39,34 @@ describe("the pages' Chromium", () => {
     expect(last).toEqual(expect.arrayContaining(['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup']))
   })
 
-  it('keeps no page loaded for the address bar of a context', async () => {
+  // The pages' Chromium with two contexts of a blank page each, as two windows of the app; its browser's session.
+  const withTwoPages = async (check: (session: CDPSession) => Promise<void>) => {
     const browser = await chromium.launch(pagesLaunchOptions(launchConfig(findChromium())))
     try {
       for (let context = 0; context < 2; context++)
         await (await (await browser.newContext()).newPage()).goto('about:blank')
-      const session = await browser.newBrowserCDPSession()
+      await check(await browser.newBrowserCDPSession())
+    } finally {
+      await browser.close()
+    }
+  }
+
+  it('keeps no page loaded for the address bar of a context', () =>
+    withTwoPages(async (session) => {
       // The popups are made as the windows come up: asked after the pages have loaded, they would be there.
       const { targetInfos } = (await session.send('Target.getTargets' as never)) as {
         targetInfos: { type: string; url: string }[]
       }
       expect(targetInfos.map((target) => target.type).sort()).toEqual(['page', 'page'])
-    } finally {
-      await browser.close()
-    }
-  })
+    }))
 
-  it('starts no renderer ahead of the next page', async () => {
-    const browser = await chromium.launch(pagesLaunchOptions(launchConfig(findChromium())))
-    try {
-      for (let context = 0; context < 2; context++)
-        await (await (await browser.newContext()).newPage()).goto('about:blank')
-      const session = await browser.newBrowserCDPSession()
+  it('starts no renderer ahead of the next page', () =>
+    withTwoPages(async (session) => {
       // The spare one is started once the pages' own are up, in the moments after.
       await new Promise((resolve) => setTimeout(resolve, 1000))
       const { processInfo } = (await session.send('SystemInfo.getProcessInfo' as never)) as {
         processInfo: { type: string }[]
       }
       expect(processInfo.filter((each) => each.type === 'renderer')).toHaveLength(2)
-    } finally {
-      await browser.close()
-    }
-  })
+    }))
 })
