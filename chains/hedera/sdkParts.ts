@@ -4,3 +4,5 @@ import { loadOnce } from '#base/async/index.ts'
 // first transfer built, signed or sent, or the first key read for a sweep, not with the family.
 export const loadTransactions = loadOnce(() => import('./transactions.ts'))
 export const loadKeys = loadOnce(() => import('./keys.ts'))
+// The SDK itself, for the consensus client's first broadcast.
+export const loadSdk = loadOnce(() => import('@hashgraph/sdk'))

@@ -1,6 +1,7 @@
 import type { Client, TransactionResponse } from '@hashgraph/sdk'
 import { loadOnce } from '#base/async/index.ts'
 import { createProxyEndpoints } from '../accounts.ts'
+import { loadSdk } from '../sdkParts.ts'
 
 export const DEFAULT_NODE_PROXY_URL = 'https://hedera-nodes.a.ostrel.com'
 
@@ -21,9 +22,6 @@ export type ConsensusClientOptions = {
   attempts?: number
   retryDelayMs?: number
 }
-
-// The SDK is most of the family's memory in a window: it loads with the first broadcast.
-const loadSdk = loadOnce(() => import('@hashgraph/sdk'))
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
